@@ -1,0 +1,30 @@
+/**
+ * The simulator program's plumbing: each simulated peer (the locks' radio side,
+ * the cloud platform, the account server) is a service with its own state,
+ * seeded from a named scenario, reachable by RPC from a browser session over
+ * the WebSocket and by control routes of the test-only control API.
+ */
+import type { Scenario } from '../scenarios';
+
+/** One connected app (a browser tab): the services push events to it. */
+export interface SimSession {
+  readonly id: number;
+  push(event: string, payload: unknown): void;
+  /** Called when the tab goes away. */
+  onClose(fn: () => void): void;
+}
+
+export type ControlRoute = (body: any) => unknown | Promise<unknown>;
+
+export interface SimService {
+  readonly name: string;
+  /** Back to the scenario's state. */
+  reset(scenario: Scenario): void;
+  /** A call from the app's simulated platform layer. */
+  rpc?(method: string, args: unknown[], session: SimSession): unknown | Promise<unknown>;
+  /** Control routes under /control/<service>/<route>. */
+  control?: Record<string, ControlRoute>;
+  /** Extra HTTP listeners this service runs (the account server); started by the host. */
+  start?(): Promise<void>;
+  stop?(): Promise<void>;
+}

@@ -1,0 +1,34 @@
+/**
+ * The simulator program: one Node process hosting the simulated locks, the
+ * simulated cloud platform, the fake account server and the control API, all
+ * on loopback. `npm run sim -- --scenario empty --port 18180`.
+ */
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { startSimHost } from './host/server';
+import { createServices } from './services';
+
+function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+async function main(): Promise<void> {
+  const port = Number(arg('port', process.env.ZENTORRA_SIM_PORT ?? '18180'));
+  const host = await startSimHost({
+    port,
+    scenario: arg('scenario', 'default'),
+    services: createServices(),
+    pagesDir: join(here, 'pages'),
+  });
+  console.log(
+    `simulators listening on http://127.0.0.1:${host.port} (ws://127.0.0.1:${host.port}/ws)`,
+  );
+  const stop = () => void host.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();

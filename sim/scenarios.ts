@@ -1,0 +1,91 @@
+/**
+ * Named seed scenarios. Each service reads the parts it simulates. `default`:
+ * an account with a password, a bound Bluetooth lock in range, a bound camera
+ * lock without Bluetooth and an unbound lock advertising nearby. `empty`: a
+ * fresh account and nothing else.
+ */
+export interface ScenarioAccount {
+  uid: string;
+  mobile: string;
+  password?: string;
+  nickname?: string;
+}
+
+export interface ScenarioLock {
+  productKey: string;
+  deviceName: string;
+  bleAddr?: string;
+  bleName?: string;
+  productModel?: string;
+  /** No Bluetooth: reached through the cloud only. */
+  cloudOnly?: boolean;
+  /** Advertising and reachable over the radio. */
+  inRange?: boolean;
+  /** uid of the owner in the cloud, if bound. */
+  ownerUid?: string;
+  /** The 8-character user id the lock knows its administrator by, with the login token (hex). */
+  users?: Array<{ userId: string; tokenHex: string }>;
+  adminPassword?: string;
+  alias?: string;
+}
+
+export interface Scenario {
+  name: string;
+  accounts: ScenarioAccount[];
+  locks: ScenarioLock[];
+}
+
+const defaultScenario: Scenario = {
+  name: 'default',
+  accounts: [
+    { uid: '10001234', mobile: '13800000001', password: 'zentorra123', nickname: '测试用户' },
+  ],
+  locks: [
+    {
+      productKey: 'a1TestPk01',
+      deviceName: 'HKT1A0000001',
+      bleAddr: 'C0:FF:EE:00:00:01',
+      bleName: 'HKT01_A0001',
+      productModel: 'Sorvo70 Prime',
+      inRange: true,
+      ownerUid: '10001234',
+      users: [{ userId: '10001234', tokenHex: '0102030405060708' }],
+      adminPassword: '123456',
+      alias: '家门锁',
+    },
+    {
+      productKey: 'a1TestPk02',
+      deviceName: 'HKW1C0000002',
+      productModel: 'Sorvo K7',
+      cloudOnly: true,
+      ownerUid: '10001234',
+      alias: '猫眼锁',
+    },
+    {
+      productKey: 'a1TestPk01',
+      deviceName: 'HKT1A0000003',
+      bleAddr: 'C0:FF:EE:00:00:03',
+      bleName: 'HALVEK_T1_0003',
+      productModel: 'Sorvo70 Prime',
+      inRange: true,
+    },
+  ],
+};
+
+const emptyScenario: Scenario = {
+  name: 'empty',
+  accounts: [{ uid: '10005678', mobile: '13800000002' }],
+  locks: [],
+};
+
+export const scenarios: Record<string, Scenario> = {
+  default: defaultScenario,
+  empty: emptyScenario,
+};
+
+export function getScenario(name: string): Scenario {
+  const s = scenarios[name];
+  if (!s) throw new Error(`unknown scenario ${name}`);
+  // Services mutate their own state; hand out a copy.
+  return JSON.parse(JSON.stringify(s)) as Scenario;
+}

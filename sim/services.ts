@@ -1,0 +1,9 @@
+/**
+ * The simulated peers hosted by the simulator program. Each simulated peer
+ * adds itself here.
+ */
+import type { SimService } from './host/types';
+
+export function createServices(): SimService[] {
+  return [];
+}

@@ -1,0 +1,49 @@
+/**
+ * What the link needs of layers above it, handed in at start-up so that the
+ * link imports nothing of them. The device manager fills `LinkDeviceDirectory`
+ * and the session manager fills `UserIdProvider`.
+ */
+export interface AddressQueryResult {
+  success: boolean;
+  bleAddr?: string;
+  bleName?: string;
+  productKey?: string;
+  deviceName?: string;
+  productModel?: string;
+  hasAdmin?: boolean;
+  hasPwd?: boolean;
+}
+
+export interface LinkDeviceDirectory {
+  /** The device object of a deviceId, made from the store's record when none exists yet. */
+  getDevice(deviceId: string): unknown | undefined;
+  /** True when a managed lock already has this Bluetooth address. */
+  containBle(bleAddr: string): boolean;
+  /** Searches for the address of the lock with this productKey/deviceName. */
+  findBleAddr(productKey: string, deviceName: string): Promise<AddressQueryResult>;
+  stopFindBleAddr(productKey?: string, deviceName?: string): void;
+}
+
+export interface UserIdProvider {
+  /** The signed-in user's 8-character id, or undefined when nobody is signed in. */
+  getUserId(): string | undefined;
+}
+
+let directory: LinkDeviceDirectory | null = null;
+let userIds: UserIdProvider | null = null;
+
+export function setLinkDeviceDirectory(d: LinkDeviceDirectory | null): void {
+  directory = d;
+}
+
+export function getLinkDeviceDirectory(): LinkDeviceDirectory | null {
+  return directory;
+}
+
+export function setUserIdProvider(p: UserIdProvider | null): void {
+  userIds = p;
+}
+
+export function getLinkUserId(): string | undefined {
+  return userIds?.getUserId();
+}

@@ -1,0 +1,73 @@
+/**
+ * Build settings: server hosts, web pages, contacts, signing texts, keys and the
+ * tables that must agree with the locks' firmware. They are handed in by the
+ * composition root (the browser entry, the test setup, a phone build) and are
+ * never written into the code. A build for real servers without its settings
+ * refuses to start instead of falling back on development values.
+ */
+export interface AppSettings {
+  /** "sim": development values against the simulators; "production": real servers. */
+  target: 'sim' | 'production';
+  accountServer: { productionBaseUrl: string; testBaseUrl: string };
+  simulator?: { wsUrl: string; httpUrl: string };
+  webPages: { privacyPolicy: string; userAgreement: string; firstStart: string };
+  storeLink: string;
+  supportHotline: string;
+  /** The 23-character signing text of the account server's Basic credential. */
+  basicSigningText: string;
+  /** Digest of the lock link's login proof; must match the lock's firmware. */
+  loginDigest: 'sha256';
+  shareQr: { aesKeyHex: string; initialCounter: number };
+  /** 34 two-digit hour codes shared with the locks' one-time-password check. */
+  otpHourTable: number[];
+  qn: {
+    factoryKeyHex: string;
+    makerKeyHex: string;
+    keyPartHex: string;
+    checksum: 'sum16';
+    replyTimeoutMs: number;
+  };
+}
+
+let current: AppSettings | null = null;
+
+const REQUIRED: Array<keyof AppSettings> = [
+  'target',
+  'accountServer',
+  'webPages',
+  'storeLink',
+  'supportHotline',
+  'basicSigningText',
+  'loginDigest',
+  'shareQr',
+  'otpHourTable',
+  'qn',
+];
+
+export class SettingsError extends Error {}
+
+/** Checks a settings record; throws naming the missing fields (never their values). */
+export function validateSettings(value: Partial<AppSettings> | null | undefined): AppSettings {
+  if (!value || typeof value !== 'object') throw new SettingsError('settings are missing');
+  const missing = REQUIRED.filter(
+    (k) => value[k] === undefined || value[k] === null || value[k] === '',
+  );
+  if (missing.length) throw new SettingsError(`settings missing: ${missing.join(', ')}`);
+  if (!Array.isArray(value.otpHourTable) || value.otpHourTable.length !== 34) {
+    throw new SettingsError('settings: otpHourTable must hold 34 entries');
+  }
+  if (typeof value.basicSigningText !== 'string' || value.basicSigningText.length !== 23) {
+    throw new SettingsError('settings: basicSigningText must be 23 characters');
+  }
+  return value as AppSettings;
+}
+
+export function configureSettings(value: Partial<AppSettings>): AppSettings {
+  current = validateSettings(value);
+  return current;
+}
+
+export function getSettings(): AppSettings {
+  if (!current) throw new SettingsError('settings were not configured at start-up');
+  return current;
+}
