@@ -1,0 +1,127 @@
+// Draws the lock pictures of each family (a door-lock face plate in the
+// family's colour) as small PNG files beside this script.
+// Run: node src/images/deviceIcon/draw-icons.mjs
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+const FAMILIES = {
+  tambris: [58, 99, 160],
+  quendal: [46, 139, 87],
+  morvante: [122, 74, 160],
+  solwick: [214, 120, 38],
+  pellor: [32, 150, 160],
+};
+
+const SIZES = { status: [160, 240], list: [64, 64] };
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function png(width, height, rgba) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0; // filter: none
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const inRoundRect = (x, y, x0, y0, x1, y1, r) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+};
+
+const shade = (c, f) => c.map((v) => Math.round(Math.min(255, Math.max(0, v * f))));
+
+// Layers from back to front, in units of the picture's width and height.
+function layers(colour) {
+  return [
+    // face plate
+    [(x, y) => inRoundRect(x, y, 0.2, 0.04, 0.8, 0.96, 0.12), colour],
+    // keypad window
+    [(x, y) => inRoundRect(x, y, 0.3, 0.12, 0.7, 0.4, 0.05), shade(colour, 0.45)],
+    // handle
+    [(x, y) => inRoundRect(x, y, 0.1, 0.5, 0.66, 0.58, 0.04), [225, 228, 232]],
+    // keyhole
+    [(x, y) => (x - 0.5) ** 2 + ((y - 0.72) * 1.5) ** 2 <= 0.06 ** 2, shade(colour, 0.35)],
+    [(x, y) => x >= 0.48 && x <= 0.52 && y >= 0.72 && y <= 0.82, shade(colour, 0.35)],
+  ];
+}
+
+function draw(width, height, colour) {
+  const out = Buffer.alloc(width * height * 4);
+  const ls = layers(colour);
+  const SS = 4; // supersampling per axis, for smooth edges
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < SS; sy++) {
+        for (let sx = 0; sx < SS; sx++) {
+          const x = (px + (sx + 0.5) / SS) / width;
+          const y = (py + (sy + 0.5) / SS) / height;
+          let hit = null;
+          for (const [inside, c] of ls) if (inside(x, y)) hit = c;
+          if (hit) {
+            r += hit[0];
+            g += hit[1];
+            b += hit[2];
+            a += 1;
+          }
+        }
+      }
+      const o = (py * width + px) * 4;
+      if (a > 0) {
+        out[o] = Math.round(r / a);
+        out[o + 1] = Math.round(g / a);
+        out[o + 2] = Math.round(b / a);
+        out[o + 3] = Math.round((255 * a) / (SS * SS));
+      }
+    }
+  }
+  return out;
+}
+
+for (const [word, colour] of Object.entries(FAMILIES)) {
+  for (const [kind, [w, h]] of Object.entries(SIZES)) {
+    const file = path.join(here, `${word}_${kind}.png`);
+    writeFileSync(file, png(w, h, draw(w, h, colour)));
+  }
+}
