@@ -8,7 +8,9 @@ import { sha256 as nobleSha256 } from '@noble/hashes/sha256';
 import { sha512 } from '@noble/hashes/sha512';
 import { hmac } from '@noble/hashes/hmac';
 import { md5 as nobleMd5 } from '@noble/hashes/legacy';
-import { crc16 } from 'crc';
+// The table calculator works on any byte array; the package's top-level entry
+// goes through Node's Buffer, which the phone and the browser lack.
+import crc16 from 'crc/calculators/crc16';
 
 export type Bytes = ArrayLike<number>;
 
@@ -78,8 +80,7 @@ export function hmacSha512(key: Bytes | string, data: Bytes | string): Uint8Arra
 
 /** CRC-16/ARC: polynomial 0x8005 reflected, initial value 0, no final XOR. */
 export function crc16Arc(data: Bytes): number {
-  if (data.length === 0) return 0;
-  return crc16(u8(data) as unknown as Buffer);
+  return crc16(u8(data));
 }
 
 export function toHex(data: Bytes): string {
