@@ -1,4 +1,6 @@
-import { createDeviceId, createDeviceIdByInfo } from './DeviceFactory';
+import { createDevice, createDeviceId, createDeviceIdByInfo } from './DeviceFactory';
+import { DEVICE_TYPE } from './DeviceFamilies';
+import { LockDevice, QNDevice } from './placeholders';
 
 describe('createDeviceId', () => {
   it.each([
@@ -25,5 +27,26 @@ describe('createDeviceIdByInfo', () => {
     [null, undefined],
   ])('%p gives %p', (info, id) => {
     expect(createDeviceIdByInfo(info)).toBe(id);
+  });
+});
+
+describe('createDevice', () => {
+  it.each([
+    [DEVICE_TYPE.OEM_QN, QNDevice],
+    [DEVICE_TYPE.TAMBRIS, LockDevice],
+    [DEVICE_TYPE.SOLWICK, LockDevice],
+    [undefined, LockDevice],
+  ])('a record of family %p gives a %p', (bleDeviceType, kind) => {
+    const record: Record<string, unknown> = { bleAddr: 'AA:BB', bleDeviceType };
+    const device = createDevice('AA:BB', record);
+    expect(device).toBeInstanceOf(kind);
+    // the record object itself, with the id written into it
+    expect(device.deviceInfo).toBe(record);
+    expect(record.deviceId).toBe('AA:BB');
+  });
+
+  it('takes a record without an id', () => {
+    const record: Record<string, unknown> = { bleAddr: 'AA:BB' };
+    expect(createDevice(undefined, record).deviceInfo.deviceId).toBeUndefined();
   });
 });
