@@ -1,0 +1,121 @@
+import type { KeyHolder } from './KeyHolder';
+import { subtleCrypto } from './KeyHolder';
+import type { KeyValueStorage } from './KeyValueStorage';
+
+/** The keys whose values hold secrets (account tokens; lock tokens and one-time-password keys). */
+export function isProtectedKey(key: string): boolean {
+  return key === 'LastestLoginUser' || key.startsWith('reduxDevices_');
+}
+
+const PREFIX = 'enc1:';
+const IV_BYTES = 12;
+
+/** A protected value that does not open: not written by this key, altered, or not encrypted. */
+export class ProtectedValueError extends Error {
+  constructor(key: string) {
+    super(`protected value of ${key} does not open`);
+    this.name = 'ProtectedValueError';
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(bin);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+/**
+ * Encrypts the values of protected keys before they reach the storage below
+ * (AES-GCM, a fresh 12-byte IV per write, stored as "enc1:" + base64(iv | ciphertext));
+ * other keys pass through unchanged. The storage key is bound into each value as
+ * associated data, so a value copied under another key does not open.
+ */
+export class ProtectedStorage implements KeyValueStorage {
+  constructor(
+    private readonly inner: KeyValueStorage,
+    private readonly keys: KeyHolder,
+    private readonly isProtected: (key: string) => boolean = isProtectedKey,
+  ) {}
+
+  private async seal(key: string, value: string): Promise<string> {
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const sealed = new Uint8Array(
+      await subtleCrypto().encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+        await this.keys.getKey(),
+        new TextEncoder().encode(value),
+      ),
+    );
+    const out = new Uint8Array(IV_BYTES + sealed.length);
+    out.set(iv);
+    out.set(sealed, IV_BYTES);
+    return PREFIX + toBase64(out);
+  }
+
+  private async open(key: string, stored: string): Promise<string> {
+    if (!stored.startsWith(PREFIX)) throw new ProtectedValueError(key);
+    let bytes: Uint8Array<ArrayBuffer>;
+    try {
+      bytes = fromBase64(stored.slice(PREFIX.length));
+    } catch {
+      throw new ProtectedValueError(key);
+    }
+    if (bytes.length < IV_BYTES + 16) throw new ProtectedValueError(key);
+    const cryptoKey = await this.keys.getKey();
+    try {
+      const plain = await subtleCrypto().decrypt(
+        {
+          name: 'AES-GCM',
+          iv: bytes.subarray(0, IV_BYTES),
+          additionalData: new TextEncoder().encode(key),
+        },
+        cryptoKey,
+        bytes.subarray(IV_BYTES),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      throw new ProtectedValueError(key);
+    }
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    const stored = await this.inner.getItem(key);
+    if (stored === null || !this.isProtected(key)) return stored;
+    return this.open(key, stored);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    const text = String(value);
+    await this.inner.setItem(key, this.isProtected(key) ? await this.seal(key, text) : text);
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.inner.removeItem(key);
+  }
+
+  getAllKeys(): Promise<string[]> {
+    return this.inner.getAllKeys();
+  }
+
+  async multiSet(pairs: ReadonlyArray<readonly [string, string]>): Promise<void> {
+    const out: Array<[string, string]> = [];
+    for (const [k, v] of pairs) {
+      const text = String(v);
+      out.push([k, this.isProtected(k) ? await this.seal(k, text) : text]);
+    }
+    await this.inner.multiSet(out);
+  }
+
+  clear(): Promise<void> {
+    return this.inner.clear();
+  }
+}
