@@ -1,0 +1,14 @@
+// Pictures of the lock's home panel. The Wi-Fi signal pictures are looked up
+// by the name that `wifiStatusIcon` gives. (Imported rather than required: the
+// browser bundler resolves only imports in app code.)
+import wifi1 from './wifi1.png';
+import wifi2 from './wifi2.png';
+import wifi3 from './wifi3.png';
+
+export type WifiPictureName = 'wifi1' | 'wifi2' | 'wifi3';
+
+const deviceMainPictures = { wifi1, wifi2, wifi3 } satisfies Record<WifiPictureName, unknown>;
+
+export type DeviceMainPictureName = keyof typeof deviceMainPictures;
+
+export default deviceMainPictures;
