@@ -3,7 +3,8 @@
  * adds itself here.
  */
 import type { SimService } from './host/types';
+import { createAccountService } from './account-server/service';
 
 export function createServices(): SimService[] {
-  return [];
+  return [createAccountService()];
 }
