@@ -1,0 +1,112 @@
+/**
+ * JSON values in the phone's persistent key-value storage. No operation fails:
+ * a storage failure (or a protected value that does not open) becomes the
+ * result each operation names, and the caller decides what it means.
+ */
+import { MemoryKeyHolder } from '../platform/storage/MemoryKeyHolder';
+import { MemoryStorage } from '../platform/storage/MemoryStorage';
+import { ProtectedStorage } from '../platform/storage/ProtectedStorage';
+import type { KeyValueStorage } from '../platform/storage/KeyValueStorage';
+import { createLogger } from './log';
+
+const log = createLogger('StorageUtils');
+
+let backend: KeyValueStorage | null = null;
+
+/** Installed by the composition root (the browser's protected localStorage, the phone's storage). */
+export function setStorageBackend(kv: KeyValueStorage): void {
+  backend = kv;
+}
+
+function storage(): KeyValueStorage {
+  if (!backend) backend = new ProtectedStorage(new MemoryStorage(), new MemoryKeyHolder());
+  return backend;
+}
+
+function failed(op: string, key: string | null, e: unknown): false {
+  log.warn(op, key ?? '', 'failed:', e instanceof Error ? e.message : String(e));
+  return false;
+}
+
+/** The parsed value; null when the key holds nothing; false for text that is not JSON or a failure. */
+export async function getItemStorage(key: string): Promise<any> {
+  try {
+    const text = await storage().getItem(key);
+    if (text === null || text === undefined) return null;
+    return JSON.parse(text);
+  } catch (e) {
+    return failed('getItemStorage', key, e);
+  }
+}
+
+/** Writes the value's JSON text; true, or false when it could not be written. */
+export async function storeItemStorage(key: string, value: unknown): Promise<boolean> {
+  try {
+    const text = JSON.stringify(value);
+    // undefined (and functions) have no JSON text: nothing to store
+    if (text === undefined) return failed('storeItemStorage', key, new Error('no JSON text'));
+    await storage().setItem(key, text);
+    return true;
+  } catch (e) {
+    return failed('storeItemStorage', key, e);
+  }
+}
+
+export async function removeItemStorage(key: string): Promise<boolean> {
+  try {
+    await storage().removeItem(key);
+    return true;
+  } catch (e) {
+    return failed('removeItemStorage', key, e);
+  }
+}
+
+/**
+ * Writes [key, value] pairs in one go. A value that is not a text is replaced by
+ * its JSON text in the caller's list; a text is stored unchanged.
+ */
+export async function storeMultiItemStorage(
+  pairs: Array<[string, unknown]>,
+): Promise<void | false> {
+  try {
+    for (const pair of pairs) {
+      if (typeof pair[1] !== 'string') pair[1] = JSON.stringify(pair[1]);
+    }
+    await storage().multiSet(pairs.map(([k, v]) => [k, String(v)] as const));
+  } catch (e) {
+    return failed('storeMultiItemStorage', null, e);
+  }
+}
+
+/** Every [key, stored text] pair, texts not parsed; false on a failure. */
+export async function getAllItemStorage(): Promise<Array<[string, string | null]> | false> {
+  try {
+    const kv = storage();
+    const keys = await kv.getAllKeys();
+    const out: Array<[string, string | null]> = [];
+    for (const k of keys) out.push([k, await kv.getItem(k)]);
+    return out;
+  } catch (e) {
+    return failed('getAllItemStorage', null, e);
+  }
+}
+
+export async function clearStorage(): Promise<void | false> {
+  try {
+    await storage().clear();
+  } catch (e) {
+    return failed('clearStorage', null, e);
+  }
+}
+
+const StorageUtils = {
+  getItemStorage,
+  storeItemStorage,
+  removeItemStorage,
+  storeMultiItemStorage,
+  getAllItemStorage,
+  clearStorage,
+  setStorageBackend,
+};
+
+export default StorageUtils;
