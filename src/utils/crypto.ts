@@ -18,6 +18,11 @@ function u8(b: Bytes): Uint8Array {
   return b instanceof Uint8Array ? b : Uint8Array.from(b as ArrayLike<number>);
 }
 
+/** The library already answers with a fresh Uint8Array; copy only what is not one. */
+function asU8(v: unknown): Uint8Array {
+  return v instanceof Uint8Array ? v : Uint8Array.from(v as ArrayLike<number>);
+}
+
 function checkKey(key: Bytes, len: number, what: string): void {
   if (!key || key.length !== len) throw new Error(`${what} needs a ${len * 8}-bit key`);
 }
@@ -27,24 +32,14 @@ export function sm4EcbEncrypt(key: Bytes, data: Bytes): Uint8Array {
   checkKey(key, 16, 'SM4');
   if (data.length % 16 !== 0) throw new Error('SM4-ECB input must be a multiple of 16 bytes');
   if (data.length === 0) return new Uint8Array(0);
-  return Uint8Array.from(
-    sm4.encrypt(u8(data), u8(key), {
-      padding: 'none',
-      output: 'array',
-    }) as unknown as ArrayLike<number>,
-  );
+  return asU8(sm4.encrypt(u8(data), u8(key), { padding: 'none', output: 'array' }));
 }
 
 export function sm4EcbDecrypt(key: Bytes, data: Bytes): Uint8Array {
   checkKey(key, 16, 'SM4');
   if (data.length % 16 !== 0) throw new Error('SM4-ECB input must be a multiple of 16 bytes');
   if (data.length === 0) return new Uint8Array(0);
-  return Uint8Array.from(
-    sm4.decrypt(u8(data), u8(key), {
-      padding: 'none',
-      output: 'array',
-    }) as unknown as ArrayLike<number>,
-  );
+  return asU8(sm4.decrypt(u8(data), u8(key), { padding: 'none', output: 'array' }));
 }
 
 /** AES-128-ECB without a padding scheme. */

@@ -1,0 +1,13 @@
+/** One measured figure of `npm run bench`. */
+export interface Figure {
+  name: string;
+  /** The measured value, with its unit. */
+  value: string;
+  /** The target, as text (">= 0.3", "< 0.05 ms"). */
+  target: string;
+  /** Whether the value meets the target. */
+  met: boolean;
+}
+
+/** A bench module's default export: measures and returns its figures. */
+export type FigureModule = () => Promise<Figure[]> | Figure[];

@@ -1,0 +1,31 @@
+/**
+ * `npm run bench`: runs every figure module below, one after another, and
+ * prints one line per figure: name, value and target. To add figures, write a
+ * module whose default export is a FigureModule and add one line here.
+ */
+import type { Figure, FigureModule } from './figure';
+
+const modules: Array<[string, () => Promise<{ default: FigureModule }>]> = [
+  ['codec', () => import('./codec.bench')],
+];
+
+async function main(): Promise<void> {
+  let missed = 0;
+  for (const [name, load] of modules) {
+    let figures: Figure[];
+    try {
+      figures = await (await load()).default();
+    } catch (e) {
+      missed++;
+      console.log(`${name}: failed to run: ${e instanceof Error ? e.message : String(e)}`);
+      continue;
+    }
+    for (const f of figures) {
+      if (!f.met) missed++;
+      console.log(`${f.name}: ${f.value} (target ${f.target})${f.met ? '' : '  MISSED'}`);
+    }
+  }
+  if (missed > 0) process.exitCode = 1;
+}
+
+void main();
