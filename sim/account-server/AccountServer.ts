@@ -120,15 +120,18 @@ const refuse = (status: number, errCode: number, message: string) =>
 const BAD_CREDENTIAL = () => refuse(401, 40100, '请求签名无效');
 const BAD_TOKEN = () => refuse(401, 40101, '登录已失效，请重新登录');
 
+/** A light cost: this server only ever holds test accounts. */
+const SCRYPT = { N: 1024 };
+
 function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32, SCRYPT).toString('hex')}`;
 }
 
 function passwordMatches(password: string, stored: string | undefined): boolean {
   if (!stored) return false;
   const [saltHex, hashHex] = stored.split(':');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), 32);
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), 32, SCRYPT);
   return timingSafeEqual(actual, Buffer.from(hashHex, 'hex'));
 }
 

@@ -1,0 +1,110 @@
+/**
+ * A small JSON-over-HTTP client: a base address, default headers, one request
+ * function and four method shortcuts. The answer's body is read as JSON
+ * whatever its HTTP status; an answer that is not JSON, or a request that gets
+ * no answer, fails the call.
+ */
+import {
+  getHttpClient,
+  isTransportAllowed,
+  type HttpClient,
+  type HttpMethod,
+} from '../platform/http';
+
+export interface RestClientOptions {
+  headers?: Record<string, string>;
+  /** Enables the simulated delay. */
+  devMode?: boolean;
+  /** Milliseconds to wait before each request while `devMode` is on. */
+  simulatedDelay?: number;
+  /** The transport; the app's one when none is given. */
+  http?: HttpClient;
+}
+
+const DEFAULT_HEADERS: Record<string, string> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
+/** Parameters as a URL query text (flat values; records and lists as JSON text). */
+function toQuery(params: Record<string, unknown>): string {
+  return Object.entries(params)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => {
+      const text = v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v);
+      return `${encodeURIComponent(k)}=${encodeURIComponent(text)}`;
+    })
+    .join('&');
+}
+
+export class RestClient {
+  baseUrl: string;
+  /** Sent with every request; open to later changes (the `Authorization` header lives here). */
+  headers: Record<string, string>;
+  devMode: boolean;
+  simulatedDelay: number;
+  /** Plain HTTP to a host other than loopback; only the test flavour's server sets it. */
+  protected allowPlainHttp = false;
+  protected readonly http: HttpClient;
+
+  constructor(baseUrl: string, options: RestClientOptions = {}) {
+    if (!baseUrl) throw new Error('missing baseUrl');
+    this.baseUrl = baseUrl;
+    this.headers = { ...DEFAULT_HEADERS, ...(options.headers ?? {}) };
+    this.devMode = options.devMode ?? false;
+    this.simulatedDelay = options.simulatedDelay ?? 0;
+    this.http = options.http ?? getHttpClient();
+  }
+
+  _fullRoute(route: string): string {
+    return `${this.baseUrl}${route}`;
+  }
+
+  _simulateDelay(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, this.simulatedDelay));
+  }
+
+  async _fetch(
+    route: string,
+    method: HttpMethod,
+    body?: Record<string, unknown> | null,
+    asQuery = false,
+  ): Promise<any> {
+    if (!route) throw new Error('route is missing');
+    // The header map as it stands now: a credential set for this request
+    // travels with it even when another request changes the map meanwhile.
+    const headers = { ...this.headers };
+    let url = this._fullRoute(route);
+    let payload: string | undefined;
+    if (asQuery) {
+      if (body) {
+        const query = toQuery(body);
+        if (query) url += `?${query}`;
+      }
+    } else if (body !== undefined && body !== null) {
+      payload = JSON.stringify(body);
+    }
+    if (!isTransportAllowed(url, this.allowPlainHttp)) {
+      throw new Error('refusing to send over plain HTTP to a host other than this machine');
+    }
+    if (this.devMode && this.simulatedDelay > 0) await this._simulateDelay();
+    const res = await this.http.send({ url, method, headers, body: payload });
+    return JSON.parse(await res.text());
+  }
+
+  GET(route: string, params?: Record<string, unknown>): Promise<any> {
+    return this._fetch(route, 'GET', params, true);
+  }
+
+  DELETE(route: string, params?: Record<string, unknown>): Promise<any> {
+    return this._fetch(route, 'DELETE', params, true);
+  }
+
+  POST(route: string, body?: Record<string, unknown>): Promise<any> {
+    return this._fetch(route, 'POST', body);
+  }
+
+  PUT(route: string, body?: Record<string, unknown>): Promise<any> {
+    return this._fetch(route, 'PUT', body);
+  }
+}
