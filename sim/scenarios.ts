@@ -27,6 +27,16 @@ export interface ScenarioLock {
   users?: Array<{ userId: string; tokenHex: string }>;
   adminPassword?: string;
   alias?: string;
+  /** Cloud online status (default: online when bound). */
+  online?: boolean;
+  /** uids the owner has shared the lock with. */
+  sharedWithUids?: string[];
+  /** Firmware the lock runs, and a newer one waiting in the cloud. */
+  firmware?: { current: string; latest?: string };
+  /** Extra cloud extended properties, each value as the app would write it. */
+  cloudExt?: Record<string, unknown>;
+  /** Extra or replaced cloud thing properties (values). */
+  cloudProperties?: Record<string, unknown>;
 }
 
 export interface Scenario {

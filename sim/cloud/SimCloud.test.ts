@@ -1,0 +1,160 @@
+import { IdentityTable } from '../identity/IdentityTable';
+import { getScenario } from '../scenarios';
+import { SimCloud } from './SimCloud';
+import { iotIdOf } from './seed';
+import { CloudCode } from './types';
+
+const OWNER = '10001234';
+const OTHER = '10005678';
+const BLE_LOCK = iotIdOf('a1TestPk01', 'HKT1A0000001');
+
+function world() {
+  const identities = new IdentityTable();
+  const cloud = new SimCloud({ identities });
+  const sc = getScenario('default');
+  sc.accounts.push({ uid: OTHER, mobile: '13800000002' });
+  cloud.reset(sc);
+  const pushed: Array<{ uid: string; event: string; payload: unknown }> = [];
+  const account = (uid: string) => {
+    const session = {
+      id: Number(uid),
+      push: (event: string, payload: unknown) => pushed.push({ uid, event, payload }),
+      onClose: () => {},
+    };
+    const { credential } = cloud.rpc('login', [identities.issueAuthCode(uid)], session) as {
+      credential: string;
+    };
+    const post = (path: string, version: string, body: Record<string, unknown>) =>
+      cloud.rpc('post', [credential, path, version, body], session) as any;
+    return { credential, session, post };
+  };
+  return { cloud, identities, pushed, owner: account(OWNER), other: account(OTHER) };
+}
+
+const codeOf = (fn: () => unknown) => {
+  try {
+    fn();
+  } catch (e) {
+    return (e as { code?: unknown }).code;
+  }
+  return 'no error';
+};
+
+describe('simulated cloud platform', () => {
+  it('routes by path and API version and refuses any other pair', () => {
+    const { owner } = world();
+    expect(owner.post('/thing/properties/get', '1.0.4', { iotId: BLE_LOCK }).LockState.value).toBe(
+      0,
+    );
+    expect(codeOf(() => owner.post('/thing/properties/get', '1.0.5', { iotId: BLE_LOCK }))).toBe(
+      CloudCode.API_NOT_FOUND,
+    );
+    expect(codeOf(() => owner.post('/no/such/path', '1.0.0', {}))).toBe(CloudCode.API_NOT_FOUND);
+  });
+
+  it('redeems an OAuth code once and refuses calls without a login', () => {
+    const { cloud, identities } = world();
+    const code = identities.issueAuthCode(OWNER);
+    const s = { id: 9, push: () => {}, onClose: () => {} };
+    cloud.rpc('login', [code], s);
+    expect(codeOf(() => cloud.rpc('login', [code], s))).toBe(CloudCode.NOT_LOGGED_IN);
+    expect(
+      codeOf(() => cloud.rpc('post', ['forged', '/thing/properties/get', '1.0.4', {}], s)),
+    ).toBe(CloudCode.NOT_LOGGED_IN);
+  });
+
+  it.each([
+    ['/thing/properties/get', '1.0.4', { iotId: BLE_LOCK }],
+    ['/thing/extended/property/get', '1.0.4', { iotId: BLE_LOCK, dataKey: 'bleToken' }],
+    ['/thing/service/invoke', '1.0.5', { iotId: BLE_LOCK, identifier: 'RemoteOpen', args: {} }],
+    ['/uc/unbindAccountAndDev', '1.0.9', { iotId: BLE_LOCK }],
+    ['/living/ota/progress/get', '1.0.0', { productKey: 'a1TestPk01', deviceName: 'HKT1A0000001' }],
+  ])('refuses %s to an account not bound to the lock', (path, version, body) => {
+    const { other } = world();
+    expect(codeOf(() => other.post(path, version, body))).toBe(CloudCode.NOT_BOUND);
+  });
+
+  it('binds by time window only while the lock offers one, and never over another owner', () => {
+    const { cloud, owner, other } = world();
+    const unbound = { productKey: 'a1TestPk01', deviceName: 'HKT1A0000003' };
+    const bind = (who: typeof owner) => () =>
+      who.post('/awss/time/window/user/bind', '1.0.8', unbound);
+    expect(codeOf(bind(other))).toBe(CloudCode.NOT_READY);
+    cloud.openBindWindow(unbound.productKey, unbound.deviceName);
+    expect(bind(other)().iotId).toBe(iotIdOf(unbound.productKey, unbound.deviceName));
+    expect(codeOf(bind(owner))).toBe(CloudCode.BOUND_BY_OTHER);
+  });
+
+  it('shares by identity: waiting notice, acceptance, then a shared binding; refuses self and repeats', () => {
+    const { cloud, owner, other, identities } = world();
+    const share = (target: string) => () =>
+      owner.post('/uc/shareDevicesAndScenes', '1.0.8', {
+        iotIdList: [BLE_LOCK],
+        targetIdentityId: identities.get(target)!.identityId,
+      });
+    expect(codeOf(share(OWNER))).toBe(CloudCode.SHARE_TO_SELF);
+    share(OTHER)();
+    const notices = other.post('/uc/getShareNoticeList', '1.0.9', { pageNo: 1, pageSize: 20 }).data;
+    expect(notices).toEqual([
+      expect.objectContaining({ status: -1, isReceiver: 1, iotId: BLE_LOCK }),
+    ]);
+    other.post('/uc/confirmShare', '1.0.7', { agree: 1, batchId: notices[0].batchId });
+    expect(cloud.devices.get(BLE_LOCK)!.bindings.get(OTHER)?.owned).toBe(0);
+    expect(codeOf(share(OTHER))).toBe(CloudCode.ALREADY_BOUND);
+    // a shared account may use the lock but not manage its shares
+    expect(other.post('/thing/properties/get', '1.0.4', { iotId: BLE_LOCK })).toBeTruthy();
+    expect(
+      codeOf(() =>
+        other.post('/uc/generateShareQrCode', '1.0.6', { iotIdList: [BLE_LOCK], sceneIdList: [] }),
+      ),
+    ).toBe(CloudCode.NOT_OWNER);
+  });
+
+  it('frees the lock when its owner unbinds: shares and extended properties go', () => {
+    const { cloud, owner, other } = world();
+    const { qrKey } = owner.post('/uc/generateShareQrCode', '1.0.6', {
+      iotIdList: [BLE_LOCK],
+      sceneIdList: [],
+    });
+    other.post('/uc/scanBindByShareQrCode', '1.0.8', { qrKey });
+    owner.post('/uc/unbindAccountAndDev', '1.0.9', { iotId: BLE_LOCK });
+    const dev = cloud.devices.get(BLE_LOCK)!;
+    expect(dev.bindings.size).toBe(0);
+    expect(dev.ext.size).toBe(0);
+  });
+
+  it('answers scripted faults in order, codes as numbers or text', () => {
+    const { cloud, owner } = world();
+    cloud.injectFault(
+      { path: '/thing/properties/get', code: 429, times: 2 },
+      { path: '/thing/properties/get', code: 6741, codeAsText: true },
+    );
+    const get = () =>
+      codeOf(() => owner.post('/thing/properties/get', '1.0.4', { iotId: BLE_LOCK }));
+    expect([get(), get(), get(), get()]).toEqual([429, 429, '6741', 'no error']);
+  });
+
+  it('delivers a doorbell press as a push text and a push-list entry to every bound account', () => {
+    const { cloud, owner, pushed } = world();
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2024, 2, 15, 14, 25, 30).getTime());
+    try {
+      cloud.pressDoorbell({ iotId: BLE_LOCK });
+    } finally {
+      jest.restoreAllMocks();
+    }
+    const text = pushed.find((p) => p.event === 'onReceiveMessage')?.payload as string;
+    expect(text).toContain('有人按门铃，请点击查看【2024-03-15 14:25:30】');
+    const list = owner.post('/message/center/query/push/message', '1.0.1', {
+      nextToken: 0,
+      maxResults: 20,
+      type: 'MESSAGE',
+    }).data;
+    expect(list[0]).toEqual(
+      expect.objectContaining({
+        iotId: BLE_LOCK,
+        gmtCreate: new Date(2024, 2, 15, 14, 25, 30).getTime(),
+      }),
+    );
+    expect(pushed.some((p) => p.event === 'AliiotThingEvents')).toBe(true);
+  });
+});
