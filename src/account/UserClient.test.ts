@@ -218,14 +218,17 @@ describe('renewal tick', () => {
     expect(events).toEqual([]);
   });
 
-  it('does not report a renewal that ends after a new sign-in', async () => {
+  it.each([
+    ['is still asking the platform', false],
+    ['waits for the account server', true],
+  ])('does not report a refused renewal that %s when a new sign-in starts', async (_n, sent) => {
     const client = await signedIn();
     client.hv.loginInfo!.refreshAfter = 0;
     server.faults.refuseRefresh = true;
-    server.faults.delayMs = 100;
+    server.faults.delayMs = 150;
     const tick = client.refreshSession();
+    while (sent && !server.requests.some((r) => r.path.endsWith('/refreshtoken'))) await settle();
     const signIn = client.passwordLogin(MOBILE, PASSWORD);
-    server.faults.delayMs = 0;
     await Promise.all([tick, signIn]);
     client.stopRefresh();
     expect(events).toEqual(['USER_LOG_IN {"userId":"00001234"}']);
