@@ -20,11 +20,17 @@ export interface AppSettings {
   shareQr: { aesKeyHex: string; initialCounter: number };
   /** 34 two-digit hour codes shared with the locks' one-time-password check. */
   otpHourTable: number[];
+  /** The OEM_QN link; its keys and checksum must agree with the lock's firmware. */
   qn: {
+    /** 16-byte factory key of the lock. */
     factoryKeyHex: string;
+    /** 16-byte key the app installs in place of the factory key. */
     makerKeyHex: string;
+    /** 6-byte data of the set-key command that installs the app's key. */
     keyPartHex: string;
-    checksum: 'sum16';
+    /** Frame checksum: 16-bit byte sum high byte first, low byte first, or CRC-16/ARC high byte first. */
+    checksum: 'sum16' | 'sum16le' | 'crc16arc';
+    /** How long a command waits for the lock's reply (one try). */
     replyTimeoutMs: number;
   };
 }
