@@ -4,7 +4,9 @@
  */
 import type { SimService } from './host/types';
 import { createAccountService } from './account-server/service';
+import { createRadioService } from './radio/service';
+import { lockPeripherals } from './lock/service';
 
 export function createServices(): SimService[] {
-  return [createAccountService()];
+  return [createAccountService(), createRadioService([lockPeripherals])];
 }

@@ -37,6 +37,12 @@ export interface SimPeripheral {
   /** Current advertisement, or null when not advertising / out of range. */
   advertisement(): SimAdvertisement | null;
   services(): SimGattService[];
+  /**
+   * How long the peripheral takes to accept a connection request, in ms
+   * (Infinity: it never does; the request hangs until the phone cancels it).
+   * Absent: at once.
+   */
+  connectLatencyMs?(): number;
   onConnect(link: PeripheralLink): void;
   onDisconnect(): void;
   /**
@@ -49,4 +55,6 @@ export interface SimPeripheral {
     value: number[],
     withResponse: boolean,
   ): void | Promise<void>;
+  /** Test and control hooks of the simulator (knobs, a panel press, its state). */
+  control?(action: string, body: any): unknown;
 }

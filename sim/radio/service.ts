@@ -1,0 +1,81 @@
+/**
+ * The air as a simulator service: each connected app (a browser tab, or a
+ * test's in-process central) gets its own phone central on the one radio,
+ * created at its first call; the radio's peripherals come from the scenario.
+ * Control routes: `adapter` {on}, `delay` {ms}, `ops` (the operation
+ * counters), `peripherals` (their states) and `peripheral` {id, action, ...}
+ * (a peripheral's own control: a lock's `knobs`, `press`, `state`).
+ */
+import type { SimService } from '../host/types';
+import type { Scenario } from '../scenarios';
+import { SimRadio, type RadioCentral, type RadioOptions } from './SimRadio';
+import type { SimPeripheral } from './types';
+
+export type PeripheralFactory = (scenario: Scenario, radio: SimRadio) => SimPeripheral[];
+
+export interface RadioService extends SimService {
+  readonly radio: SimRadio;
+}
+
+function truthy(v: unknown): boolean {
+  return v === true || v === 'true' || v === 1 || v === '1' || v === 'on';
+}
+
+export function createRadioService(
+  factories: PeripheralFactory[],
+  options: RadioOptions = {},
+): RadioService {
+  const radio = new SimRadio(options);
+  const centrals = new Map<number, RadioCentral>();
+
+  const peripheral = (id: unknown): SimPeripheral => {
+    const p = radio.getPeripheral(String(id));
+    if (!p) throw new Error(`no peripheral ${String(id)}`);
+    return p;
+  };
+
+  return {
+    name: 'radio',
+    radio,
+    reset(scenario) {
+      radio.dropAll();
+      radio.clearPeripherals();
+      radio.setAdapter(true);
+      radio.setPacketDelay(options.packetDelayMs ?? 0);
+      radio.resetOps();
+      for (const f of factories) for (const p of f(scenario, radio)) radio.addPeripheral(p);
+    },
+    rpc(method, args, session) {
+      let c = centrals.get(session.id);
+      if (!c) {
+        const central = radio.attachCentral((event, payload) => session.push(event, payload));
+        centrals.set(session.id, central);
+        session.onClose(() => {
+          central.detach();
+          centrals.delete(session.id);
+        });
+        c = central;
+      }
+      return c.call(method, args);
+    },
+    control: {
+      adapter: (body) => {
+        radio.setAdapter(truthy(body?.on));
+        return { on: radio.adapterOn };
+      },
+      delay: (body) => {
+        radio.setPacketDelay(Number(body?.ms ?? 0));
+        return { ms: radio.packetDelayMs };
+      },
+      ops: () => ({ ...radio.ops, total: radio.opCount() }),
+      peripherals: () =>
+        radio.allPeripherals().map((p) => (p.control ? p.control('state', {}) : { id: p.id })),
+      peripheral: (body) => {
+        const { id, action, ...rest } = body ?? {};
+        const p = peripheral(id);
+        if (!p.control) throw new Error(`peripheral ${String(id)} has no controls`);
+        return p.control(String(action), rest);
+      },
+    },
+  };
+}

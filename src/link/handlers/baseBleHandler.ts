@@ -1,0 +1,245 @@
+/**
+ * The contract of every lock command: a handler knows its channel and the
+ * reply command it waits for, builds its request in `bleCall`, sends it
+ * through `sendData` (plain channels 1, 3, 4) or `sendSlapsData` (the
+ * encrypted channel 2), waits for the reply and turns it into its result in
+ * `handleReply`. Each link client owns one object of every handler class.
+ *
+ * Lock order: `sendSlapsData` logs in before it takes the encrypted-send
+ * lock; the login exchange takes the plain-send lock inside the login lock;
+ * nothing takes the login lock while holding a send lock.
+ *
+ * Log lines carry the handler's TAG, the command and lengths, never the
+ * bytes of a request or reply (they may hold tokens, passwords or keys).
+ */
+import { BleErrors } from '../../utils/BleErrors';
+import { createLogger, type Logger } from '../../utils/log';
+import { sleep } from '../../utils/sleep';
+import type { BleClient } from '../BleClient';
+
+export const NOT_CONNECTED_TEXT = 'Device is not connected';
+
+export type Send = () => Promise<void>;
+
+interface Pending<R> {
+  resolve(value: R | undefined): void;
+}
+
+export function errorText(e: unknown): string {
+  if (typeof e === 'string') return e;
+  if (e instanceof Error) return e.message;
+  return String((e as { message?: unknown })?.message ?? e);
+}
+
+export abstract class baseBleHandler<R = void> {
+  TAG = 'baseBleHandler';
+  /** The call now waiting for a reply; a reply that reaches the slot completes it. */
+  protected pending: Pending<R> | null = null;
+  protected replyTimer: ReturnType<typeof setTimeout> | null = null;
+  private logger?: Logger;
+
+  constructor(
+    readonly bleClient: BleClient,
+    readonly channel: number,
+    readonly replyCommand: number,
+  ) {
+    bleClient.registerReplyCallback(channel, replyCommand, (content) => this.onDataReply(content));
+  }
+
+  protected get log(): Logger {
+    return (this.logger ??= createLogger(this.TAG));
+  }
+
+  /** Turns a reply into the call's result; handlers without one complete with nothing. */
+  handleReply?(content: number[]): R | undefined;
+
+  /** The reply slot: runs for every reply that reaches it, also when no call waits. */
+  onDataReply(content: number[]): void {
+    this.log.info(this.TAG + ' handleDataReply. data : ', `<${content.length} bytes>`);
+    this.clearTimeout();
+    let result: R | undefined;
+    if (this.handleReply) {
+      try {
+        result = this.handleReply(content);
+      } catch (e) {
+        // A reply the handler cannot read is a failed reply, never a crash.
+        this.log.error(this.TAG + ' handleReply failed on a reply of', content.length, 'bytes', e);
+        result = undefined;
+      }
+    }
+    this.pending?.resolve(result);
+  }
+
+  clearTimeout(): void {
+    if (this.replyTimer !== null) {
+      clearTimeout(this.replyTimer);
+      this.replyTimer = null;
+    }
+  }
+
+  /** A plain request on channel 1, 3 or 4; completes with the reply's result. */
+  async sendData(
+    channel: number,
+    data: number[],
+    tries = 2,
+    timeout = 2000,
+  ): Promise<R | undefined> {
+    const client = this.bleClient;
+    await client.sendDataLock.lock();
+    try {
+      await client.checkAndGetBleAddr();
+      await client.connect(tries);
+      return await this._waitReply(
+        () => {
+          this.log.info(
+            this.TAG + ' sendData ============, data',
+            'channel',
+            channel,
+            'length',
+            data.length,
+          );
+          return this._sendData(channel, data, tries);
+        },
+        tries,
+        timeout,
+      );
+    } finally {
+      client.sendDataLock.unlock();
+    }
+  }
+
+  /** An encrypted command on channel 2, after a login when the session is not live. */
+  async sendSlapsData(
+    data: number[],
+    tries = 2,
+    timeout = 2000,
+    loginTries = 2,
+    waitReply = true,
+  ): Promise<R | undefined> {
+    const client = this.bleClient;
+    await client.login(loginTries);
+    await client.sendSlapsDataLock.lock();
+    try {
+      if (!waitReply) {
+        this.log.info(
+          this.TAG + '============ 发送蓝牙业务请求 无须等待回复 ============ 源数据：',
+          'command',
+          data[0],
+          'length',
+          data.length,
+        );
+        try {
+          await this._sendCommand(data, loginTries);
+        } catch (e) {
+          this.log.warn('sendSlapsData 遇到错误：err', e);
+          throw BleErrors.BLE_ERR_WRITE_FAIL;
+        }
+        return undefined;
+      }
+      this.log.info(
+        this.TAG + '============ 发送蓝牙业务请求 ============ 源数据：',
+        'command',
+        data[0],
+        'length',
+        data.length,
+      );
+      return await this._waitReply(() => this._sendCommand(data), tries, timeout);
+    } catch (e) {
+      this.log.warn(this.TAG + '============ 发送蓝牙业务请求 ============ 出错：', errorText(e));
+      throw e;
+    } finally {
+      client.sendSlapsDataLock.unlock();
+    }
+  }
+
+  protected async _sendData(channel: number, data: number[], tries: number): Promise<void> {
+    const client = this.bleClient;
+    try {
+      await client.sendData(channel, data);
+    } catch (e) {
+      this.log.warn(this.TAG, ' baseBleHandler sendData fail. err : ', e);
+      if (!errorText(e).includes(NOT_CONNECTED_TEXT)) throw e;
+      await client._disconnect();
+      await sleep(1000);
+      await client.connect(tries, true);
+      await client.sendData(channel, data);
+    }
+  }
+
+  protected async _sendCommand(data: number[], reconnectTries?: number): Promise<void> {
+    const client = this.bleClient;
+    try {
+      await client.sendCommand(data);
+    } catch (e) {
+      this.log.warn(this.TAG + ' sendCommand fail. err : ', e);
+      if (!errorText(e).includes(NOT_CONNECTED_TEXT)) throw e;
+      await client._disconnect();
+      await sleep(1000);
+      await client.connect(reconnectTries, true);
+      // The disconnection cleared the session: this send fails without a key,
+      // and the next command logs in again.
+      await client.sendCommand(data);
+    }
+  }
+
+  /**
+   * Up to `tries` attempts: send, then wait `timeout` ms (from the end of the
+   * send) for a reply. A late timer never fails an attempt that completed.
+   */
+  protected async _waitReply(send: Send, tries = 2, timeout = 2000): Promise<R | undefined> {
+    let lastError: unknown = BleErrors.BLE_ERR_WRITE_TIMEOUT;
+    for (let n = 0; n < tries; n++) {
+      try {
+        return await this.attempt(send, timeout);
+      } catch (e) {
+        lastError = e;
+      }
+    }
+    this.log.warn(
+      this.TAG + ' _waitReply timeout. err : ',
+      lastError,
+      ' retryTimes : ',
+      tries,
+      ' workTimeout : ',
+      timeout,
+    );
+    throw lastError;
+  }
+
+  private attempt(send: Send, timeout: number): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve, reject) => {
+      let done = false;
+      const finish = (fn: () => void) => {
+        if (done) return;
+        done = true;
+        fn();
+      };
+      this.pending = {
+        resolve: (value) =>
+          finish(() => {
+            this.clearTimeout();
+            resolve(value);
+          }),
+      };
+      send().then(
+        () => {
+          if (done) return;
+          this.clearTimeout();
+          const timer = setTimeout(() => {
+            if (this.replyTimer === timer) this.replyTimer = null;
+            finish(() => {
+              this.log.warn(this.TAG + ' wait reply timeout');
+              reject(BleErrors.BLE_ERR_WRITE_TIMEOUT);
+            });
+          }, timeout);
+          this.replyTimer = timer;
+        },
+        (e) =>
+          finish(() => {
+            this.log.warn(this.TAG + ' _waitReply callFunc fail. err : ', e);
+            reject(BleErrors.BLE_ERR_WRITE_FAIL);
+          }),
+      );
+    });
+  }
+}

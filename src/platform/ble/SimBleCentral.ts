@@ -1,0 +1,298 @@
+/**
+ * The simulated Bluetooth LE central: the app's `BleCentral` over the
+ * simulator's air. Each call goes to the simulator's radio service by name
+ * through a transport (in-process in tests, the simulator host's WebSocket in
+ * the browser); the radio's events come back through the same transport.
+ * What the radio reports in neutral form (full upper-case UUIDs, property
+ * lists) is turned into the phone platform's form here: short ids and named
+ * property flags on Android, short upper-case ids and property lists on iOS.
+ */
+import { isIOS } from '../../utils/platformOS';
+import type {
+  AdapterState,
+  BleCentral,
+  BleCentralEventName,
+  BleCentralEvents,
+  DiscoveredCharacteristic,
+  PeripheralInfo,
+  Subscription,
+} from './BleCentral';
+
+export interface SimAirTransport {
+  call(method: string, args: unknown[]): Promise<unknown>;
+  /** Every event the radio pushes to this phone; returns the unsubscribe function. */
+  subscribe(listener: (event: string, payload: unknown) => void): () => void;
+}
+
+/** What the simulator's service offers in-process (its RPC entry). */
+export interface InProcessService {
+  rpc?(
+    method: string,
+    args: unknown[],
+    session: {
+      id: number;
+      push(event: string, payload: unknown): void;
+      onClose(fn: () => void): void;
+    },
+  ): unknown;
+}
+
+let nextSessionId = 1000;
+
+/** A transport that calls a simulator service in the same process. */
+export function inProcessTransport(service: InProcessService): SimAirTransport & {
+  close(): void;
+} {
+  const listeners = new Set<(event: string, payload: unknown) => void>();
+  const closers: Array<() => void> = [];
+  const session = {
+    id: nextSessionId++,
+    push: (event: string, payload: unknown) => {
+      for (const l of [...listeners]) l(event, payload);
+    },
+    onClose: (fn: () => void) => void closers.push(fn),
+  };
+  return {
+    call: async (method, args) => {
+      if (!service.rpc) throw new Error('simulator service has no calls');
+      // Data crosses the air as copies, as it would over the wire.
+      return service.rpc(method, JSON.parse(JSON.stringify(args ?? [])), session);
+    },
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    close: () => {
+      closers.splice(0).forEach((fn) => fn());
+      listeners.clear();
+    },
+  };
+}
+
+/**
+ * A transport over the simulator host's WebSocket (RPC {id, service, method,
+ * args}; pushed {event, payload}). The socket opens at the first call and
+ * again after it was lost.
+ */
+export function webSocketTransport(
+  url: string,
+  serviceName = 'radio',
+  WebSocketImpl: typeof WebSocket = globalThis.WebSocket,
+): SimAirTransport {
+  const listeners = new Set<(event: string, payload: unknown) => void>();
+  const pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  let socket: WebSocket | null = null;
+  let opened: Promise<WebSocket> | null = null;
+  let nextId = 1;
+
+  const open = (): Promise<WebSocket> => {
+    if (opened) return opened;
+    opened = new Promise<WebSocket>((resolve, reject) => {
+      const ws = new WebSocketImpl(url);
+      ws.onopen = () => {
+        socket = ws;
+        resolve(ws);
+      };
+      ws.onerror = () => reject(new Error('simulator not reachable'));
+      ws.onclose = () => {
+        socket = null;
+        opened = null;
+        for (const [, p] of pending) p.reject(new Error('simulator connection lost'));
+        pending.clear();
+      };
+      ws.onmessage = (ev) => {
+        let msg: { id?: number; result?: unknown; error?: { message?: string }; event?: string };
+        try {
+          msg = JSON.parse(String(ev.data));
+        } catch {
+          return;
+        }
+        if (msg.event) {
+          const payload = (msg as { payload?: unknown }).payload;
+          for (const l of [...listeners]) l(msg.event, payload);
+          return;
+        }
+        const p = msg.id !== undefined ? pending.get(msg.id) : undefined;
+        if (!p) return;
+        pending.delete(msg.id!);
+        if (msg.error) p.reject(new Error(msg.error.message ?? 'simulator error'));
+        else p.resolve(msg.result);
+      };
+    });
+    opened.catch(() => {
+      opened = null;
+    });
+    return opened;
+  };
+
+  return {
+    call: async (method, args) => {
+      const ws = socket ?? (await open());
+      const id = nextId++;
+      return new Promise((resolve, reject) => {
+        pending.set(id, { resolve, reject });
+        ws.send(JSON.stringify({ id, service: serviceName, method, args }));
+      });
+    },
+    subscribe: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+}
+
+const BASE = /^0000([0-9A-F]{4})-0000-1000-8000-00805F9B34FB$/i;
+
+/** The platform's form of a UUID the radio reports. */
+function platformUuid(uuid: string): string {
+  const m = BASE.exec(uuid);
+  if (!m) return isIOS() ? uuid.toUpperCase() : uuid.toLowerCase();
+  return isIOS() ? m[1].toUpperCase() : m[1].toLowerCase();
+}
+
+function platformProperties(list: string[]): DiscoveredCharacteristic['properties'] {
+  if (isIOS()) return [...list];
+  return Object.fromEntries(list.map((p) => [p, p]));
+}
+
+interface RadioServices {
+  id: string;
+  name?: string;
+  services: Array<{ uuid: string; characteristics: Array<{ uuid: string; properties: string[] }> }>;
+}
+
+function asError(e: unknown): Error {
+  if (e instanceof Error) return e;
+  return new Error(String((e as { message?: unknown })?.message ?? e));
+}
+
+export class SimBleCentral implements BleCentral {
+  private readonly listeners = new Map<string, Set<(payload: any) => void>>();
+
+  constructor(private readonly transport: SimAirTransport) {
+    transport.subscribe((event, payload) => this.dispatch(event, payload));
+  }
+
+  private dispatch(event: string, payload: any): void {
+    const set = this.listeners.get(event);
+    if (!set) return;
+    if (event === 'BleManagerDidUpdateValueForCharacteristic' && payload) {
+      payload = {
+        ...payload,
+        service: platformUuid(String(payload.service)),
+        characteristic: platformUuid(String(payload.characteristic)),
+      };
+    }
+    for (const l of [...set]) {
+      try {
+        l(payload);
+      } catch {}
+    }
+  }
+
+  private async call<T>(method: string, ...args: unknown[]): Promise<T> {
+    try {
+      return (await this.transport.call(method, args)) as T;
+    } catch (e) {
+      throw asError(e);
+    }
+  }
+
+  start(options?: { showAlert?: boolean }): Promise<void> {
+    return this.call('start', options ?? {});
+  }
+
+  checkState(): Promise<AdapterState> {
+    return this.call('checkState');
+  }
+
+  enableBluetooth(): Promise<void> {
+    return this.call('enableBluetooth');
+  }
+
+  scan(serviceUUIDs: string[], seconds: number, allowDuplicates: boolean): Promise<void> {
+    return this.call('scan', serviceUUIDs, seconds, allowDuplicates);
+  }
+
+  stopScan(): Promise<void> {
+    return this.call('stopScan');
+  }
+
+  connect(peripheralId: string): Promise<void> {
+    return this.call('connect', peripheralId);
+  }
+
+  disconnect(peripheralId: string, force = true): Promise<void> {
+    return this.call('disconnect', peripheralId, force);
+  }
+
+  isPeripheralConnected(peripheralId: string): Promise<boolean> {
+    return this.call('isPeripheralConnected', peripheralId);
+  }
+
+  async retrieveServices(peripheralId: string): Promise<PeripheralInfo> {
+    const r = await this.call<RadioServices>('retrieveServices', peripheralId);
+    const characteristics: DiscoveredCharacteristic[] = [];
+    for (const s of r.services ?? []) {
+      for (const c of s.characteristics) {
+        characteristics.push({
+          service: platformUuid(s.uuid),
+          characteristic: platformUuid(c.uuid),
+          properties: platformProperties(c.properties),
+        });
+      }
+    }
+    return { id: r.id, name: r.name, characteristics };
+  }
+
+  startNotification(peripheralId: string, service: string, characteristic: string): Promise<void> {
+    return this.call('startNotification', peripheralId, service, characteristic);
+  }
+
+  stopNotification(peripheralId: string, service: string, characteristic: string): Promise<void> {
+    return this.call('stopNotification', peripheralId, service, characteristic);
+  }
+
+  write(
+    peripheralId: string,
+    service: string,
+    characteristic: string,
+    data: number[],
+    maxByteSize?: number,
+  ): Promise<void> {
+    return this.call('write', peripheralId, service, characteristic, Array.from(data), maxByteSize);
+  }
+
+  writeWithoutResponse(
+    peripheralId: string,
+    service: string,
+    characteristic: string,
+    data: number[],
+    maxByteSize?: number,
+    queueSleepTime?: number,
+  ): Promise<void> {
+    return this.call(
+      'writeWithoutResponse',
+      peripheralId,
+      service,
+      characteristic,
+      Array.from(data),
+      maxByteSize,
+      queueSleepTime,
+    );
+  }
+
+  refreshCache(peripheralId: string): Promise<void> {
+    return this.call('refreshCache', peripheralId);
+  }
+
+  addListener<E extends BleCentralEventName>(
+    event: E,
+    listener: (payload: BleCentralEvents[E]) => void,
+  ): Subscription {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(listener);
+    return { remove: () => void set!.delete(listener) };
+  }
+}
