@@ -1,0 +1,194 @@
+/**
+ * Connection and writes of the OEM_QN link: find the lock's GATT service, take
+ * its write and notify characteristics, switch notifications on, and write
+ * whole frames with the retries the lock's link needs.
+ */
+import type {
+  BleCentral,
+  CharacteristicProperties,
+  PeripheralInfo,
+} from '../../platform/ble/BleCentral';
+import { BleErrors } from '../../utils/BleErrors';
+import { createLogger } from '../../utils/log';
+import { sleep } from '../../utils/sleep';
+
+const log = createLogger('QnBleTransport');
+
+export const QN_SERVICE_UUID = '00000000-4b31-0000-0000-5d2a19c07e00';
+
+export interface QNCharacteristic {
+  write: { service: string; characteristic: string; WriteWithoutResponse: boolean };
+  notify: { service: string; characteristic: string };
+}
+
+/** The central reports properties as a list on iOS and as named flags on Android. */
+function hasProperty(props: CharacteristicProperties | undefined, name: string): boolean {
+  if (!props) return false;
+  if (Array.isArray(props)) return props.includes(name);
+  return Object.prototype.hasOwnProperty.call(props, name) || Object.values(props).includes(name);
+}
+
+/**
+ * Walks the discovered characteristics of the lock's service in order; a later
+ * one replaces an earlier one in the same role, and one may take both roles.
+ */
+export function pickQnCharacteristics(
+  info: PeripheralInfo | null | undefined,
+): QNCharacteristic | undefined {
+  let write: QNCharacteristic['write'] | undefined;
+  let notify: QNCharacteristic['notify'] | undefined;
+  for (const c of info?.characteristics ?? []) {
+    if (typeof c.service !== 'string' || typeof c.characteristic !== 'string') continue;
+    if (c.service.toLowerCase() !== QN_SERVICE_UUID) continue;
+    if (hasProperty(c.properties, 'WriteWithoutResponse')) {
+      write = { service: c.service, characteristic: c.characteristic, WriteWithoutResponse: true };
+    } else if (hasProperty(c.properties, 'Write')) {
+      write = { service: c.service, characteristic: c.characteristic, WriteWithoutResponse: false };
+    }
+    if (hasProperty(c.properties, 'Notify')) {
+      notify = { service: c.service, characteristic: c.characteristic };
+    }
+  }
+  if (!write || !notify) return undefined;
+  const found = { write, notify };
+  log.info('QNCharacteristic : ', found);
+  return found;
+}
+
+/** Set once an attempt has outlived its time-out: it stops at its next step. */
+interface Attempt {
+  abandoned: boolean;
+}
+
+async function connectOnce(
+  central: BleCentral,
+  address: string,
+  attempt: Attempt,
+): Promise<QNCharacteristic | undefined> {
+  const started = Date.now();
+  try {
+    await central.connect(address);
+  } catch (e) {
+    log.warn('蓝牙连接失败，捕获到错误. 错误码:', e);
+    return undefined;
+  }
+  if (attempt.abandoned) return undefined;
+  let info: PeripheralInfo;
+  try {
+    info = await central.retrieveServices(address);
+  } catch (e) {
+    log.warn('蓝牙连接失败，retrieveServices 失败. 错误码:', e);
+    return undefined;
+  }
+  if (attempt.abandoned) return undefined;
+  const found = pickQnCharacteristics(info);
+  if (!found) {
+    log.warn('非Halvek蓝牙，连接总耗时：', Date.now() - started);
+    return undefined;
+  }
+  try {
+    await central.startNotification(address, found.notify.service, found.notify.characteristic);
+  } catch (e) {
+    log.warn('蓝牙连接失败，startNotification 失败. 错误码:', e);
+    return undefined;
+  }
+  return attempt.abandoned ? undefined : found;
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** Connects to the lock and finds its characteristics; fails with BLE_ERR_CONN_FAIL. */
+export async function QnBleConnect(
+  central: BleCentral,
+  address: string,
+  tries = 1,
+  timeout = 8000,
+): Promise<QNCharacteristic> {
+  log.info('QnBleConnect start. bleAddr : ', address);
+  for (let n = 0; n < tries; n++) {
+    if (n > 0) await sleep(1000);
+    const attempt: Attempt = { abandoned: false };
+    let found: QNCharacteristic | undefined;
+    try {
+      found = await withTimeout(connectOnce(central, address, attempt), timeout);
+      if (!found)
+        log.warn('QnBleConnect err. bleAddr : ', address, 'no characteristics or timed out');
+    } catch (e) {
+      log.warn('QnBleConnect err. bleAddr : ', address, e);
+    }
+    if (found) return found;
+    attempt.abandoned = true;
+    try {
+      await central.disconnect(address, true);
+    } catch {}
+  }
+  throw BleErrors.BLE_ERR_CONN_FAIL;
+}
+
+function errorText(e: unknown): string {
+  if (typeof e === 'string') return e;
+  const m = (e as { message?: unknown })?.message;
+  return typeof m === 'string' ? m : String(e);
+}
+
+/**
+ * Writes one whole frame. "You're already writing" waits 300 ms before the next
+ * try; "Device is not connected" runs the reconnect step, whose frame goes out
+ * on the next try (its failure fails the write). Fails with BLE_ERR_WRITE_FAIL.
+ */
+export async function QnBleWrite(
+  central: BleCentral,
+  address: string,
+  write: QNCharacteristic['write'],
+  frame: Uint8Array,
+  reconnect: () => Promise<{ frame: Uint8Array; write: QNCharacteristic['write'] }>,
+  tries = 2,
+): Promise<void> {
+  let data = frame;
+  let target = write;
+  for (let n = 0; n < tries; n++) {
+    const bytes = Array.from(data);
+    try {
+      if (target.WriteWithoutResponse) {
+        await central.writeWithoutResponse(
+          address,
+          target.service,
+          target.characteristic,
+          bytes,
+          bytes.length,
+        );
+      } else {
+        await central.write(address, target.service, target.characteristic, bytes, bytes.length);
+      }
+      return;
+    } catch (e) {
+      const text = errorText(e);
+      const more = n + 1 < tries;
+      if (text.includes("You're already writing")) {
+        if (more) await sleep(300);
+      } else if (text.includes('Device is not connected')) {
+        if (more) {
+          const next = await reconnect();
+          data = next.frame;
+          target = next.write;
+        }
+      }
+    }
+  }
+  log.warn('QnBleWrite fail. bleAddr : ', address);
+  throw BleErrors.BLE_ERR_WRITE_FAIL;
+}
