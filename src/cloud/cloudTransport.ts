@@ -1,0 +1,150 @@
+/**
+ * The cloud platform transport that both cloud clients use, each with an
+ * instance (and so a lock) of its own. One bridge call at a time per
+ * instance; the platform's "busy" answer (429) frees the lock, waits 1000 ms
+ * and queues the call again, without limit. The one redaction step of the
+ * clients sits here: whatever a client logs of a body or a reply goes through
+ * `redactCloudValue`, which hides the extended properties that hold secrets on
+ * top of the logger's own masking of secret-named fields.
+ */
+import type { AliIotClient } from '../platform/aliiot/AliIotClient';
+import { getAliIotClient } from '../platform/aliiot/bridge';
+import { AppError, isAppError, sameCode } from '../utils/AppError';
+import { AsyncLock } from '../utils/AsyncLock';
+import { createLogger, redact, redactJsonText, type Logger } from '../utils/log';
+import { isAndroid } from '../utils/platformOS';
+import { sleep } from '../utils/sleep';
+
+export type CloudBody = Record<string, unknown>;
+
+export const BUSY_CODE = 429;
+export const BUSY_RETRY_MS = 1000;
+
+/** Extended-property keys whose values are secrets. */
+const SECRET_EXT_KEYS = new Set(['bleToken', 'tmpPwdKey']);
+const HIDDEN = '***';
+
+/** The platform's failure as the clients pass it on: an `AppError` with the platform's code. */
+export function toCloudError(e: unknown): AppError {
+  if (isAppError(e)) return e;
+  const err = e as { code?: unknown; message?: unknown } | null | undefined;
+  const code = err?.code;
+  return new AppError(
+    typeof code === 'number' || typeof code === 'string' ? code : undefined,
+    typeof err?.message === 'string' ? err.message : String(e),
+  );
+}
+
+/**
+ * A body or reply made safe for the log. `body` is the request it belongs to:
+ * a read or write of a secret extended property shows neither the value nor
+ * its text; everything else is redacted field by field (tokens, secrets,
+ * passwords, share keys, one-time-password keys), and a text that is not JSON
+ * shows its length only.
+ */
+export function redactCloudValue(value: unknown, body?: CloudBody): unknown {
+  const dataKey = body?.dataKey;
+  if (typeof dataKey === 'string' && SECRET_EXT_KEYS.has(dataKey)) {
+    return value === undefined || value === null || value === '' ? value : HIDDEN;
+  }
+  if (typeof value === 'string') return redactJsonText(value);
+  return redact(value);
+}
+
+/** A request body made safe for the log (the value of a secret extended property hidden). */
+export function redactCloudBody(body: CloudBody): unknown {
+  const dataKey = body.dataKey;
+  if (typeof dataKey === 'string' && SECRET_EXT_KEYS.has(dataKey) && 'dataValue' in body) {
+    return redact({ ...body, dataValue: HIDDEN });
+  }
+  return redact(body);
+}
+
+export interface CloudTransportOptions {
+  tag: string;
+  /** Write a line for each 429 pause. */
+  logBusy: boolean;
+  /** The bridge; the app's one instance unless a test hands in another. */
+  bridge?: () => AliIotClient;
+}
+
+export class CloudTransport {
+  readonly lock = new AsyncLock();
+  readonly log: Logger;
+  private readonly logBusy: boolean;
+  private readonly bridge: () => AliIotClient;
+
+  constructor(options: CloudTransportOptions) {
+    this.log = createLogger(options.tag);
+    this.logBusy = options.logBusy;
+    this.bridge = options.bridge ?? getAliIotClient;
+  }
+
+  /**
+   * One bridge call in the phone's form: JSON text through `postString` on
+   * Android (a non-empty reply text is parsed; an empty one is passed on as it
+   * is), the record through `post` elsewhere.
+   */
+  async cloudPost(path: string, apiVersion: string, body: CloudBody): Promise<unknown> {
+    const bridge = this.bridge();
+    if (!isAndroid()) return bridge.post(path, apiVersion, body);
+    const reply = await bridge.postString(path, apiVersion, JSON.stringify(body));
+    if (typeof reply !== 'string' || reply === '') return reply;
+    try {
+      return JSON.parse(reply);
+    } catch {
+      throw new AppError(undefined, `云平台应答格式错误（${reply.length}字符）`);
+    }
+  }
+
+  /** `cloudPost` under this transport's lock, with the 429 rule. */
+  async lockedCloudPost(path: string, apiVersion: string, body: CloudBody): Promise<unknown> {
+    for (;;) {
+      await this.lock.lock();
+      let reply: unknown;
+      try {
+        reply = await this.cloudPost(path, apiVersion, body);
+      } catch (e) {
+        this.lock.unlock();
+        const err = toCloudError(e);
+        if (sameCode(err.code, BUSY_CODE)) {
+          if (this.logBusy) this.log.warn('post接口服务器繁忙======================url:', path);
+          await sleep(BUSY_RETRY_MS);
+          continue;
+        }
+        this.log.warn(
+          `post接口出错======================code:${String(err.code)}，错误内容:`,
+          err.message,
+          '，url:',
+          path,
+        );
+        throw err;
+      }
+      this.lock.unlock();
+      return reply;
+    }
+  }
+
+  /**
+   * An operation's call: the locked call, then one line naming the operation,
+   * its identifying arguments and the reply or error, through the redaction.
+   */
+  async call(
+    operation: string,
+    ids: Record<string, unknown>,
+    path: string,
+    apiVersion: string,
+    body: CloudBody,
+    logReply = true,
+  ): Promise<unknown> {
+    try {
+      const reply = await this.lockedCloudPost(path, apiVersion, body);
+      if (logReply) this.log.info(operation, ids, 'reply:', redactCloudValue(reply, body));
+      else this.log.info(operation, ids, 'done');
+      return reply;
+    } catch (e) {
+      this.log.warn(operation, ids, 'error:', e);
+      throw e;
+    }
+  }
+}

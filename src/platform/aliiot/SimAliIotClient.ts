@@ -1,0 +1,317 @@
+/**
+ * The cloud bridge for the simulated platform: the part of the platform's
+ * client library that runs on the phone. It reaches the simulated platform
+ * (service "cloud" of the simulator program) through a link: in-process by
+ * direct calls (jest) or over the simulator host's WebSocket (the browser).
+ * Like the real library it keeps its platform credential in storage of its
+ * own, so a reload of the page keeps the platform login. Calls fail with an
+ * `AppError` carrying the platform's code as the platform sent it.
+ */
+import { AppError } from '../../utils/AppError';
+import { createLogger } from '../../utils/log';
+import { isIOS } from '../../utils/platformOS';
+import type {
+  AliIotClient,
+  AliIotEventName,
+  AliIotRegion,
+  AliIotSubscription,
+} from './AliIotClient';
+
+const log = createLogger('SimAliIotClient');
+
+/** How the library reaches the platform. */
+export interface SimCloudLink {
+  call(method: string, args: unknown[]): Promise<unknown>;
+  /** Pushed events of the platform (thing events, push messages). */
+  onEvent(listener: (event: string, payload: unknown) => void): void;
+  /** Runs now when connected, and after every reconnection. */
+  onConnected(listener: () => void): void;
+}
+
+/** Where the library keeps its credential between runs. */
+export interface CredentialStore {
+  load(): string | null;
+  save(value: string | null): void;
+}
+
+export function memoryCredentialStore(initial: string | null = null): CredentialStore {
+  let value = initial;
+  return { load: () => value, save: (v) => (value = v) };
+}
+
+interface KeyValueArea {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** The browser's storage area (localStorage), under one key. */
+export function webStorageCredentialStore(area: KeyValueArea, key: string): CredentialStore {
+  return {
+    load: () => area.getItem(key),
+    save: (v) => (v === null ? area.removeItem(key) : area.setItem(key, v)),
+  };
+}
+
+function toAppError(e: unknown): AppError {
+  if (e instanceof AppError) return e;
+  const err = e as { code?: unknown; message?: unknown } | null;
+  const code = err?.code;
+  return new AppError(
+    typeof code === 'number' || typeof code === 'string' ? code : undefined,
+    typeof err?.message === 'string' ? err.message : String(e),
+  );
+}
+
+// ---- in-process link ------------------------------------------------------------------
+
+interface InProcessSession {
+  readonly id: number;
+  push(event: string, payload: unknown): void;
+  onClose(fn: () => void): void;
+}
+
+/** The simulated platform's service as the composition root hands it in (jest). */
+export interface InProcessCloud {
+  rpc?(method: string, args: unknown[], session: InProcessSession): unknown;
+}
+
+let nextSessionId = 1;
+
+export function inProcessCloudLink(cloud: InProcessCloud): SimCloudLink & { close(): void } {
+  const listeners: Array<(event: string, payload: unknown) => void> = [];
+  const closers: Array<() => void> = [];
+  const session: InProcessSession = {
+    id: nextSessionId++,
+    // Delivered after the platform's call returns, as a native event would be.
+    push: (event, payload) =>
+      void Promise.resolve().then(() => listeners.forEach((l) => l(event, payload))),
+    onClose: (fn) => closers.push(fn),
+  };
+  return {
+    call: async (method, args) => {
+      await Promise.resolve();
+      if (!cloud.rpc) throw new AppError(undefined, 'the cloud service takes no calls');
+      // Values cross the link as JSON, as they do over the WebSocket.
+      const copy = JSON.parse(JSON.stringify(args ?? []));
+      const result = await cloud.rpc(method, copy, session);
+      return result === undefined ? null : JSON.parse(JSON.stringify(result));
+    },
+    onEvent: (l) => listeners.push(l),
+    onConnected: (l) => l(),
+    close: () => closers.splice(0).forEach((fn) => fn()),
+  };
+}
+
+// ---- WebSocket link ---------------------------------------------------------------------
+
+interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+const OPEN = 1;
+
+/**
+ * RPC to service "cloud" of the simulator host: {id, service, method, args} ->
+ * {id, result} | {id, error}; pushed {event, payload}. Calls made while the
+ * socket is down wait for it; the link reconnects after a drop.
+ */
+export function webSocketCloudLink(
+  url: string,
+  factory: SocketFactory = (u) => new WebSocket(u) as unknown as SocketLike,
+  reconnectMs = 1000,
+): SimCloudLink & { close(): void } {
+  const listeners: Array<(event: string, payload: unknown) => void> = [];
+  const connected: Array<() => void> = [];
+  const pending = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
+  let outbox: string[] = [];
+  let nextId = 1;
+  let socket: SocketLike | null = null;
+  let closed = false;
+
+  const open = () => {
+    if (closed) return;
+    const ws = factory(url);
+    socket = ws;
+    ws.onopen = () => {
+      const queued = outbox;
+      outbox = [];
+      queued.forEach((m) => ws.send(m));
+      connected.forEach((l) => l());
+    };
+    ws.onmessage = (ev) => {
+      let msg: {
+        id?: number;
+        result?: unknown;
+        error?: unknown;
+        event?: string;
+        payload?: unknown;
+      };
+      try {
+        msg = JSON.parse(String(ev.data));
+      } catch {
+        return;
+      }
+      if (typeof msg.event === 'string') {
+        listeners.forEach((l) => l(msg.event as string, msg.payload));
+        return;
+      }
+      const p = msg.id !== undefined ? pending.get(msg.id) : undefined;
+      if (!p) return;
+      pending.delete(msg.id!);
+      if (msg.error !== undefined) p.reject(toAppError(msg.error));
+      else p.resolve(msg.result);
+    };
+    ws.onerror = () => {};
+    ws.onclose = () => {
+      socket = null;
+      // A call whose answer was lost fails; the caller may try again.
+      for (const p of pending.values()) {
+        p.reject(new AppError(undefined, '与云平台的连接已断开'));
+      }
+      pending.clear();
+      if (!closed) setTimeout(open, reconnectMs);
+    };
+  };
+  open();
+
+  return {
+    call: (method, args) =>
+      new Promise((resolve, reject) => {
+        const id = nextId++;
+        pending.set(id, { resolve, reject });
+        const text = JSON.stringify({ id, service: 'cloud', method, args });
+        if (socket && socket.readyState === OPEN) socket.send(text);
+        else outbox.push(text);
+      }),
+    onEvent: (l) => listeners.push(l),
+    onConnected: (l) => {
+      connected.push(l);
+      if (socket && socket.readyState === OPEN) l();
+    },
+    close: () => {
+      closed = true;
+      socket?.close();
+    },
+  };
+}
+
+// ---- the bridge ----------------------------------------------------------------------------
+
+export class SimAliIotClient implements AliIotClient {
+  private listeners = new Map<string, Set<(payload: any) => void>>();
+
+  constructor(
+    private readonly link: SimCloudLink,
+    private readonly store: CredentialStore = memoryCredentialStore(),
+  ) {
+    link.onEvent((event, payload) => this.dispatch(event, payload));
+    // After a reload or reconnection the platform learns again where to push.
+    link.onConnected(() => {
+      const credential = this.store.load();
+      if (credential) void this.link.call('attach', [credential]).catch(() => {});
+    });
+  }
+
+  private async call(method: string, args: unknown[]): Promise<unknown> {
+    try {
+      return await this.link.call(method, args);
+    } catch (e) {
+      throw toAppError(e);
+    }
+  }
+
+  private credential(): string | null {
+    return this.store.load();
+  }
+
+  private dispatch(event: string, payload: unknown): void {
+    const set = this.listeners.get(event);
+    if (!set) return;
+    // The push channel hands iOS an event record with the text in `content`.
+    const value = event === 'onReceiveMessage' && isIOS() ? { content: payload } : payload;
+    for (const l of [...set]) {
+      try {
+        l(value);
+      } catch (e) {
+        log.error('listener of', event, 'failed', e);
+      }
+    }
+  }
+
+  async postString(path: string, apiVersion: string, bodyText: string) {
+    const reply = await this.call('postString', [this.credential(), path, apiVersion, bodyText]);
+    return typeof reply === 'string' ? reply : reply === null ? '' : JSON.stringify(reply);
+  }
+
+  async post(path: string, apiVersion: string, body: Record<string, unknown>) {
+    const reply = await this.call('post', [this.credential(), path, apiVersion, body]);
+    return reply === null ? undefined : reply;
+  }
+
+  async isLogin(): Promise<boolean> {
+    const credential = this.credential();
+    if (!credential) return false;
+    return (await this.call('isLogin', [credential])) === true;
+  }
+
+  async login(authCode: string): Promise<void> {
+    const reply = (await this.call('login', [authCode])) as { credential?: unknown } | null;
+    if (!reply || typeof reply.credential !== 'string') {
+      throw new AppError(undefined, '云平台登录失败');
+    }
+    this.store.save(reply.credential);
+  }
+
+  async refreshIoTCredential(): Promise<unknown> {
+    return this.call('refreshIoTCredential', [this.credential()]);
+  }
+
+  async logout(): Promise<void> {
+    const credential = this.credential();
+    this.store.save(null);
+    await this.call('logout', [credential]);
+  }
+
+  /** Completes with the list of the account's binding entries. */
+  async listBindingByAccount(pageNo: number, pageSize: number): Promise<unknown> {
+    return this.call('listBindingByAccount', [this.credential(), pageNo, pageSize]);
+  }
+
+  async getRegionId(): Promise<unknown> {
+    return this.call('getRegionId', [this.credential()]);
+  }
+
+  async getCurrentApBssid(): Promise<string> {
+    const v = await this.call('getCurrentApBssid', []);
+    return typeof v === 'string' ? v : '';
+  }
+
+  async showRegionList(): Promise<void> {
+    await this.call('showRegionList', []);
+  }
+
+  async getRegionList(): Promise<AliIotRegion[]> {
+    const v = await this.call('getRegionList', []);
+    return Array.isArray(v) ? (v as AliIotRegion[]) : [];
+  }
+
+  async configRegion(region: AliIotRegion): Promise<void> {
+    await this.call('configRegion', [region]);
+  }
+
+  addListener(event: AliIotEventName, listener: (payload: any) => void): AliIotSubscription {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  }
+}
