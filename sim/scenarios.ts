@@ -4,6 +4,8 @@
  * lock without Bluetooth and an unbound lock advertising nearby. `empty`: a
  * fresh account and nothing else.
  */
+import type { ScenarioQnLock } from './qn-lock/service';
+
 export interface ScenarioAccount {
   uid: string;
   mobile: string;
@@ -43,6 +45,8 @@ export interface Scenario {
   name: string;
   accounts: ScenarioAccount[];
   locks: ScenarioLock[];
+  /** OEM_QN locks on the air, with their firmware values. */
+  qnLocks?: ScenarioQnLock[];
 }
 
 const defaultScenario: Scenario = {

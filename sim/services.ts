@@ -6,7 +6,8 @@ import type { SimService } from './host/types';
 import { createAccountService } from './account-server/service';
 import { createRadioService } from './radio/service';
 import { lockPeripherals } from './lock/service';
+import { qnLockPeripherals } from './qn-lock/service';
 
 export function createServices(): SimService[] {
-  return [createAccountService(), createRadioService([lockPeripherals])];
+  return [createAccountService(), createRadioService([lockPeripherals, qnLockPeripherals])];
 }

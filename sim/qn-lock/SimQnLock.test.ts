@@ -1,5 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { SimQnLock } from './SimQnLock';
+import { createRadioService } from '../radio/service';
 import { qnLockPeripherals } from './service';
 import { QN_LOCK_NOTIFY, QN_LOCK_SERVICE, QN_LOCK_WRITE } from './wire';
 
@@ -91,8 +92,12 @@ describe('simulated OEM_QN lock', () => {
     expect(lock.control('state', {})).toMatchObject({ keyState: 'factory', hasSession: false });
   });
 
-  it('offers its service with a write and a notify characteristic, from scenario entries', () => {
-    const [p] = qnLockPeripherals({
+  it('goes on the air from a scenario entry, with its service of a write and a notify characteristic', () => {
+    const air = createRadioService([qnLockPeripherals]);
+    air.reset({
+      name: 'qn',
+      accounts: [],
+      locks: [],
       qnLocks: [
         {
           bleAddr: 'AA:01',
@@ -103,6 +108,7 @@ describe('simulated OEM_QN lock', () => {
         },
       ],
     });
+    const p = air.radio.getPeripheral('AA:01')!;
     expect(p.advertisement()).toMatchObject({ name: 'QN01' });
     const [svc] = p.services();
     expect(svc.uuid).toBe(QN_LOCK_SERVICE);
