@@ -315,3 +315,17 @@ export class SimAliIotClient implements AliIotClient {
     return { remove: () => set.delete(listener) };
   }
 }
+
+/** Where the browser build's platform library keeps its credential. */
+export const BROWSER_CREDENTIAL_KEY = 'simAliIotCredential';
+
+/**
+ * The browser build's bridge: the simulator host's WebSocket, with the
+ * credential in the page's storage so a reload keeps the platform login.
+ */
+export function createBrowserSimAliIotClient(wsUrl: string, area: KeyValueArea): SimAliIotClient {
+  return new SimAliIotClient(
+    webSocketCloudLink(wsUrl),
+    webStorageCredentialStore(area, BROWSER_CREDENTIAL_KEY),
+  );
+}

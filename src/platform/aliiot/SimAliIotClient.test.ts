@@ -1,0 +1,132 @@
+import { join } from 'node:path';
+import WebSocket from 'ws';
+import { startSimHost } from '../../../sim/host/server';
+import { SimCloud } from '../../../sim/cloud/SimCloud';
+import { iotIdOf } from '../../../sim/cloud/seed';
+import { IdentityTable } from '../../../sim/identity/IdentityTable';
+import { getScenario } from '../../../sim/scenarios';
+import { setPlatformOS } from '../../utils/platformOS';
+import {
+  SimAliIotClient,
+  inProcessCloudLink,
+  memoryCredentialStore,
+  webSocketCloudLink,
+  type SocketFactory,
+} from './SimAliIotClient';
+
+const OWNER = '10001234';
+const LOCK = iotIdOf('a1TestPk01', 'HKT1A0000001');
+
+function world() {
+  const identities = new IdentityTable();
+  const cloud = new SimCloud({ identities });
+  cloud.reset(getScenario('default'));
+  return { cloud, identities };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => setPlatformOS('android'));
+
+describe('SimAliIotClient in-process', () => {
+  it('keeps the platform login in its credential store across a restart, until logout', async () => {
+    const { cloud, identities } = world();
+    const store = memoryCredentialStore();
+    const first = new SimAliIotClient(inProcessCloudLink(cloud), store);
+    expect(await first.isLogin()).toBe(false);
+    await first.login(identities.issueAuthCode(OWNER));
+    const restarted = new SimAliIotClient(inProcessCloudLink(cloud), store);
+    expect(await restarted.isLogin()).toBe(true);
+    await expect(restarted.refreshIoTCredential()).resolves.toBeTruthy();
+    const list = (await restarted.listBindingByAccount(1, 100)) as Array<{ iotId: string }>;
+    expect(list.map((e) => e.iotId)).toContain(LOCK);
+    await restarted.logout();
+    expect(await first.isLogin()).toBe(false);
+    await expect(
+      restarted.post('/thing/properties/get', '1.0.4', { iotId: LOCK }),
+    ).rejects.toMatchObject({ code: 401 });
+  });
+
+  it('refuses a used authorisation code and a refused credential refresh', async () => {
+    const { cloud, identities } = world();
+    const client = new SimAliIotClient(inProcessCloudLink(cloud));
+    const code = identities.issueAuthCode(OWNER);
+    await client.login(code);
+    await expect(new SimAliIotClient(inProcessCloudLink(cloud)).login(code)).rejects.toMatchObject({
+      code: 401,
+    });
+    cloud.knobs.refuseRefresh = true;
+    await expect(client.refreshIoTCredential()).rejects.toMatchObject({ code: 401 });
+  });
+
+  it.each([
+    ['android', (text: string) => text],
+    ['ios', (text: string) => ({ content: text })],
+  ] as const)(
+    'delivers a push message in the %s form and thing events as JSON text',
+    async (os, form) => {
+      setPlatformOS(os);
+      const { cloud, identities } = world();
+      const client = new SimAliIotClient(inProcessCloudLink(cloud));
+      await client.login(identities.issueAuthCode(OWNER));
+      const pushes: unknown[] = [];
+      const statuses: unknown[] = [];
+      client.addListener('onReceiveMessage', (p) => pushes.push(p));
+      const sub = client.addListener('AliiotThingStatus', (p) => statuses.push(JSON.parse(p)));
+      const [msg] = cloud.pressDoorbell({ iotId: LOCK });
+      cloud.setOnline(cloud.devices.get(LOCK)!, false);
+      await flush();
+      expect(pushes).toEqual([form(msg.body)]);
+      expect(statuses).toEqual([{ iotId: LOCK, status: { value: 3, time: expect.any(Number) } }]);
+      sub.remove();
+      cloud.setOnline(cloud.devices.get(LOCK)!, true);
+      await flush();
+      expect(statuses).toHaveLength(1);
+    },
+  );
+});
+
+describe('SimAliIotClient over the simulator host', () => {
+  it('calls the platform, receives its pushes and keeps the login over a page reload', async () => {
+    const cloud = new SimCloud({ identities: new IdentityTable() });
+    const host = await startSimHost({
+      port: 0,
+      services: [cloud],
+      pagesDir: join(__dirname, '../../../sim/pages'),
+    });
+    const factory: SocketFactory = (url) => new WebSocket(url) as never;
+    const url = `ws://127.0.0.1:${host.port}/ws`;
+    const store = memoryCredentialStore();
+    const links: Array<{ close(): void }> = [];
+    const connect = () => {
+      const link = webSocketCloudLink(url, factory);
+      links.push(link);
+      return new SimAliIotClient(link, store);
+    };
+    try {
+      const page = connect();
+      await page.login(cloud.identities.issueAuthCode(OWNER));
+      const text = await page.postString(
+        '/thing/properties/get',
+        '1.0.4',
+        JSON.stringify({ iotId: LOCK }),
+      );
+      expect(JSON.parse(text!).LockState.value).toBe(0);
+      await expect(page.postString('/thing/properties/get', '9.9.9', '{}')).rejects.toMatchObject({
+        code: 404,
+      });
+      links[0].close();
+
+      const reloaded = connect();
+      expect(await reloaded.isLogin()).toBe(true);
+      const pushed = new Promise((resolve) => reloaded.addListener('onReceiveMessage', resolve));
+      // the platform learns the reloaded page's connection when it attaches
+      await reloaded.getRegionId();
+      cloud.pressDoorbell({ iotId: LOCK });
+      await expect(pushed).resolves.toContain('有人按门铃，请点击查看【');
+    } finally {
+      links.forEach((l) => l.close());
+      await host.close();
+    }
+  });
+});
