@@ -11,6 +11,7 @@ import type {
 import { BleErrors } from '../../utils/BleErrors';
 import { createLogger } from '../../utils/log';
 import { sleep } from '../../utils/sleep';
+import { TimeoutCall } from '../BleLinkCodec';
 
 const log = createLogger('QnBleTransport');
 
@@ -95,22 +96,6 @@ async function connectOnce(
   return attempt.abandoned ? undefined : found;
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(undefined), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
-
 /** Connects to the lock and finds its characteristics; fails with BLE_ERR_CONN_FAIL. */
 export async function QnBleConnect(
   central: BleCentral,
@@ -124,9 +109,9 @@ export async function QnBleConnect(
     const attempt: Attempt = { abandoned: false };
     let found: QNCharacteristic | undefined;
     try {
-      found = await withTimeout(connectOnce(central, address, attempt), timeout);
-      if (!found)
-        log.warn('QnBleConnect err. bleAddr : ', address, 'no characteristics or timed out');
+      // A time-out rejects; the attempt then stops at its next step.
+      found = await TimeoutCall(connectOnce(central, address, attempt), timeout);
+      if (!found) log.warn('QnBleConnect err. bleAddr : ', address, 'no characteristics');
     } catch (e) {
       log.warn('QnBleConnect err. bleAddr : ', address, e);
     }
