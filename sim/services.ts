@@ -7,7 +7,12 @@ import { createAccountService } from './account-server/service';
 import { createRadioService } from './radio/service';
 import { lockPeripherals } from './lock/service';
 import { qnLockPeripherals } from './qn-lock/service';
+import { SimCloud } from './cloud/SimCloud';
 
 export function createServices(): SimService[] {
-  return [createAccountService(), createRadioService([lockPeripherals, qnLockPeripherals])];
+  return [
+    createAccountService(),
+    createRadioService([lockPeripherals, qnLockPeripherals]),
+    new SimCloud(),
+  ];
 }
