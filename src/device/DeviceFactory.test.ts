@@ -1,6 +1,12 @@
 import { createDevice, createDeviceId, createDeviceIdByInfo } from './DeviceFactory';
 import { DEVICE_TYPE } from './DeviceFamilies';
-import { LockDevice, QNDevice } from './placeholders';
+import { setLinkCentral } from '../link/central';
+import type { BleCentral } from '../platform/ble/BleCentral';
+import { LockDevice } from './LockDevice';
+import { QNDevice } from './placeholders';
+
+// A lock's device object subscribes to the central's events when it is made.
+beforeAll(() => setLinkCentral({ addListener: () => ({ remove() {} }) } as unknown as BleCentral));
 
 describe('createDeviceId', () => {
   it.each([

@@ -3,7 +3,8 @@
  * known in the cloud, its Bluetooth address for a lock known only over Bluetooth.
  */
 import { DEVICE_TYPE } from './DeviceFamilies';
-import { LockDevice, QNDevice, type DeviceRecord } from './placeholders';
+import { LockDevice } from './LockDevice';
+import { QNDevice, type DeviceRecord } from './placeholders';
 
 /** None when either part is missing; empty texts are joined as they are. */
 export function createDeviceId(
