@@ -30,6 +30,7 @@ import {
 } from './wire';
 import { lockCommands } from './commands';
 import type { LockCommandContext } from './commands/types';
+import { controlWorking } from './commands/working';
 
 export const SERVICE = '0000FFF0-0000-1000-8000-00805F9B34FB';
 export const WRITE_CHAR = '0000FFF1-0000-1000-8000-00805F9B34FB';
@@ -178,6 +179,8 @@ export class SimLock implements SimPeripheral {
         return this.pressPanel();
       case 'state':
         return this.describe();
+      case 'working':
+        return controlWorking(this.state, body);
       default:
         throw new Error(`no such lock control ${action}`);
     }

@@ -31,6 +31,19 @@ import { getLinkDeviceDirectory } from './seams';
 import { bleLoginHandler } from './handlers/bleLoginHandler';
 import { openDoorHandler } from './handlers/openDoorHandler';
 import { pingHandler } from './handlers/pingHandler';
+import { deleteCardHandler } from './handlers/deleteCardHandler';
+import { deleteFpHandler } from './handlers/deleteFpHandler';
+import { addPasswordHandler } from './handlers/addPasswordHandler';
+import { startRegisterCardHandler } from './handlers/startRegisterCardHandler';
+import { startRegisterFpHandler } from './handlers/startRegisterFpHandler';
+import { startRegisterFaceHandler } from './handlers/startRegisterFaceHandler';
+import { getKeysListHandler } from './handlers/getKeysListHandler';
+import { configKeyPropsHandler } from './handlers/configKeyPropsHandler';
+import { deletePassword } from './handlers/deletePassword';
+import { endRegisterFaceHandler } from './handlers/endRegisterFaceHandler';
+import { deleteFaceHandler } from './handlers/deleteFaceHandler';
+import { faceRecognizeHandler } from './handlers/faceRecognizeHandler';
+import { getKeysCountHandler } from './handlers/getKeysCountHandler';
 
 const log = createLogger('BleClient');
 
@@ -80,6 +93,19 @@ export class BleClient {
   pingHandler!: pingHandler;
   openDoorHandler!: openDoorHandler;
   authChannelHandler!: bleLoginHandler;
+  deleteCardHandler!: deleteCardHandler;
+  deleteFpHandler!: deleteFpHandler;
+  addPasswordHandler!: addPasswordHandler;
+  startRegisterCardHandler!: startRegisterCardHandler;
+  startRegisterFpHandler!: startRegisterFpHandler;
+  startRegisterFaceHandler!: startRegisterFaceHandler;
+  getKeysListHandler!: getKeysListHandler;
+  configKeyPropsHandler!: configKeyPropsHandler;
+  deletePasswordHandler!: deletePassword;
+  endRegisterFaceHandler!: endRegisterFaceHandler;
+  deleteFaceHandler!: deleteFaceHandler;
+  faceRecognizeHandler!: faceRecognizeHandler;
+  getKeysCountHandler!: getKeysCountHandler;
 
   private readonly productKey?: string;
   private readonly deviceName?: string;
@@ -111,11 +137,20 @@ export class BleClient {
   private _createHandler(): void {
     this.pingHandler = new pingHandler(this);
     this.openDoorHandler = new openDoorHandler(this);
-    // Key, network, state and settings handlers from deleteCardHandler to
-    // faceRecognizeHandler come here, in their listed order.
+    this.deleteCardHandler = new deleteCardHandler(this);
+    this.deleteFpHandler = new deleteFpHandler(this);
+    this.addPasswordHandler = new addPasswordHandler(this);
+    this.startRegisterCardHandler = new startRegisterCardHandler(this);
+    this.startRegisterFpHandler = new startRegisterFpHandler(this);
+    this.startRegisterFaceHandler = new startRegisterFaceHandler(this);
+    this.getKeysListHandler = new getKeysListHandler(this);
+    this.configKeyPropsHandler = new configKeyPropsHandler(this);
+    this.deletePasswordHandler = new deletePassword(this);
+    this.endRegisterFaceHandler = new endRegisterFaceHandler(this);
+    this.deleteFaceHandler = new deleteFaceHandler(this);
+    this.faceRecognizeHandler = new faceRecognizeHandler(this);
     this.authChannelHandler = new bleLoginHandler(this);
-    // Settings handlers from getKeysCountHandler to checkWifiHandler come here,
-    // in their listed order.
+    this.getKeysCountHandler = new getKeysCountHandler(this);
   }
 
   // ------------------------------------------------------------ record fields

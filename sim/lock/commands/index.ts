@@ -4,8 +4,10 @@
  */
 import type { LockCommand } from './types';
 import { openDoor, ping } from './door';
+import { workingLockCommands } from './workingLock';
 
 export const lockCommands: Record<number, LockCommand> = {
+  ...workingLockCommands,
   1: openDoor,
   15: ping,
 };

@@ -1,0 +1,159 @@
+/**
+ * Key list: request 3 (key type, u16 0), reply 4, one attempt of 5000 ms.
+ * The lock answers in parts; each part holds N keys of one kind laid out in
+ * columns (one column per field), then N phone numbers and N names, each
+ * ended by a 0 byte. Status 1 means more parts follow, 0 closes the list,
+ * 2 refuses it. The call completes at the first part; the callback gets the
+ * whole list once it is closed.
+ */
+import { getStringFromHex } from '../../utils/ByteUtils';
+import { CHANNEL_SLAPS } from '../BleLinkCodec';
+import type { BleClient } from '../BleClient';
+import { baseBleHandler } from './baseBleHandler';
+import { readU16, u16 } from './commandBytes';
+
+export interface BleKeyRecord {
+  /** 1 password, 2 card, 3 fingerprint, 4 face. */
+  key_type: number;
+  id: number;
+  /** 1 administrator, 2 ordinary user. */
+  role: number;
+  enable_antihijack: number;
+  enable_timelimit: number;
+  startDate: Date;
+  endDate: Date;
+  startTime: Date;
+  endTime: Date;
+  /** Entry i = bit i of the weekday byte: 0 Sunday, 1-6 Monday to Saturday, 7 not a weekday. */
+  week: number[];
+  phone: string;
+  name: string;
+}
+
+export type KeysListCallback = (
+  success: boolean,
+  keyType?: number,
+  status?: number,
+  keys?: BleKeyRecord[],
+) => void;
+
+/** Fixed bytes of a part before its text area: header 4, then 18 bytes per key. */
+const HEADER = 4;
+const FIXED_PER_KEY = 18;
+
+/** The received calendar day, at the time of day of `now`. */
+function dayAt(now: Date, year: number, month: number, day: number): Date {
+  const d = new Date(now.getTime());
+  // Year, month and day in one step: setting them one by one would roll a
+  // 30-day month over when decoding on the 31st.
+  d.setFullYear(year, month - 1, day);
+  return d;
+}
+
+/** Today at `minutes` after midnight, with the seconds of `now`. */
+function todayAt(now: Date, minutes: number): Date {
+  const d = new Date(now.getTime());
+  d.setHours(Math.floor(minutes / 60), minutes % 60);
+  return d;
+}
+
+/** The f-th 0-ended piece of `area`, from `from`; the empty text when it is missing. */
+function pieces(area: number[], count: number): { texts: string[]; rest: number[] } {
+  const texts: string[] = [];
+  let at = 0;
+  for (let i = 0; i < count; i++) {
+    if (at >= area.length) {
+      texts.push('');
+      continue;
+    }
+    let end = area.indexOf(0, at);
+    if (end < 0) end = area.length;
+    texts.push(getStringFromHex(area.slice(at, end)));
+    at = end + 1;
+  }
+  return { texts, rest: area.slice(Math.min(at, area.length)) };
+}
+
+/** Decodes one part; undefined when it is shorter than its columns. */
+export function decodeKeysPart(content: number[], now: Date): BleKeyRecord[] | undefined {
+  if (content.length < HEADER) return undefined;
+  const n = content[2];
+  const type = content[3];
+  if (content.length < HEADER + FIXED_PER_KEY * n) return undefined;
+  const at = (column: number) => HEADER + column * n;
+  const phones = pieces(content.slice(at(18)), n);
+  const names = pieces(phones.rest, n);
+  const keys: BleKeyRecord[] = [];
+  for (let f = 0; f < n; f++) {
+    const weekBits = content[at(17) + f];
+    keys.push({
+      key_type: type,
+      id: readU16(content, at(0) + 2 * f),
+      role: content[at(2) + f],
+      enable_antihijack: content[at(3) + f],
+      enable_timelimit: content[at(4) + f],
+      startDate: dayAt(
+        now,
+        readU16(content, at(5) + 2 * f),
+        content[at(7) + f],
+        content[at(8) + f],
+      ),
+      endDate: dayAt(
+        now,
+        readU16(content, at(9) + 2 * f),
+        content[at(11) + f],
+        content[at(12) + f],
+      ),
+      startTime: todayAt(now, readU16(content, at(13) + 2 * f)),
+      endTime: todayAt(now, readU16(content, at(15) + 2 * f)),
+      week: Array.from({ length: 8 }, (_, i) => (weekBits >> i) & 1),
+      phone: phones.texts[f],
+      name: names.texts[f],
+    });
+  }
+  return keys;
+}
+
+export class getKeysListHandler extends baseBleHandler<void> {
+  private keys: BleKeyRecord[] = [];
+  /** A part of the current list was unreadable: the list cannot be reported complete. */
+  private incomplete = false;
+  private callback: KeysListCallback | null = null;
+
+  constructor(bleClient: BleClient) {
+    super(bleClient, CHANNEL_SLAPS, 4);
+    this.TAG = 'getKeysListHandler';
+  }
+
+  async bleCall(keyType: number, callback: KeysListCallback): Promise<void> {
+    this.keys = [];
+    this.incomplete = false;
+    this.callback = callback;
+    await this.sendSlapsData([3, keyType, ...u16(0)], 1, 5000);
+  }
+
+  handleReply(content: number[]): undefined {
+    const status = content[1];
+    if (status === 2) {
+      this.callback?.(false);
+      return undefined;
+    }
+    const part = decodeKeysPart(content, new Date());
+    if (!part) {
+      this.log.warn(this.TAG + ' key list part too short, dropped. length', content.length);
+      this.incomplete = true;
+    } else {
+      this.keys.push(...part);
+    }
+    if (status === 0) {
+      if (this.incomplete) {
+        // Reporting the list without the unreadable part would hide keys.
+        this.callback?.(false);
+      } else {
+        // A copy: parts of a later list must not change a list already handed out.
+        this.callback?.(true, content[3], 0, this.keys.slice());
+      }
+    }
+    return undefined;
+  }
+}
