@@ -30,4 +30,9 @@ export interface FileSystem {
   unlink(path: string): Promise<void>;
   /** Downloads an address to a file; the file is written only for status 200. */
   downloadFile(options: { fromUrl: string; toFile: string }): Promise<DownloadResult>;
+  /**
+   * An address an image view can show the file from, for file systems whose
+   * files the view cannot open by path (the in-memory one gives a data URL).
+   */
+  displayUri?(path: string): Promise<string>;
 }

@@ -44,4 +44,11 @@ describe('MemoryFileSystem', () => {
     });
     expect([await fs.exists('/c/a'), await fs.exists('/c/b')]).toEqual([true, false]);
   });
+
+  it('shows a file as a data URL of its bytes', async () => {
+    const fs = new MemoryFileSystem(undefined, '/c');
+    await fs.writeFile('/c/a.jpg', Uint8Array.of(0xff, 0xd8, 0xff));
+    expect(await fs.displayUri('/c/a.jpg')).toBe('data:image/jpeg;base64,/9j/');
+    await expect(fs.displayUri('/c/none.jpg')).rejects.toThrow('no such file');
+  });
 });

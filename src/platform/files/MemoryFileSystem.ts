@@ -18,6 +18,14 @@ function parentOf(path: string): string {
   return i <= 0 ? '/' : path.slice(0, i);
 }
 
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
 export class MemoryFileSystem implements FileSystem {
   readonly cachesDirectoryPath: string;
   private files = new Map<string, Uint8Array>();
@@ -87,6 +95,13 @@ export class MemoryFileSystem implements FileSystem {
     const prefix = p + '/';
     for (const f of [...this.files.keys()]) if (f.startsWith(prefix)) this.files.delete(f);
     for (const d of [...this.dirs]) if (d === p || d.startsWith(prefix)) this.dirs.delete(d);
+  }
+
+  /** The file as a data URL, its type taken from the name (JPEG unless it says PNG). */
+  async displayUri(path: string): Promise<string> {
+    const bytes = await this.readFile(path);
+    const mime = /\.png$/i.test(path) ? 'image/png' : 'image/jpeg';
+    return `data:${mime};base64,${bytesToBase64(bytes)}`;
   }
 
   async downloadFile(options: { fromUrl: string; toFile: string }): Promise<DownloadResult> {
