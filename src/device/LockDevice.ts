@@ -31,7 +31,7 @@ import {
 import { linkCommandMethods } from './lock/linkCommands';
 import { shareMethods } from './lock/share';
 // Attachment points of the other areas (one import and one list entry each):
-// import { cloudOpsMethods } from './lock/cloudOps';
+import { cloudOpsMethods } from './lock/cloudOps';
 // import { bindingMethods } from './lock/binding';
 // import { tmpPwdMethods } from './lock/tmpPwd';
 
@@ -385,7 +385,7 @@ type Methods<T> = { [K in keyof T]: T[K] };
 /* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type */
 export interface LockDevice extends Methods<typeof linkCommandMethods> {}
 export interface LockDevice extends Methods<typeof shareMethods> {}
-// export interface LockDevice extends Methods<typeof cloudOpsMethods> {}
+export interface LockDevice extends Methods<typeof cloudOpsMethods> {}
 // export interface LockDevice extends Methods<typeof bindingMethods> {}
 // export interface LockDevice extends Methods<typeof tmpPwdMethods> {}
 /* eslint-enable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type */
@@ -393,7 +393,7 @@ export interface LockDevice extends Methods<typeof shareMethods> {}
 const attached: object[] = [
   linkCommandMethods,
   shareMethods,
-  // cloudOpsMethods,
+  cloudOpsMethods,
   // bindingMethods,
   // tmpPwdMethods,
 ];
