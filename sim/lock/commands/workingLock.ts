@@ -3,5 +3,13 @@
  */
 import { commandTable } from './faults';
 import { keyCommands } from './keys';
+import { maintenanceCommands } from './maintenance';
+import { networkCommands } from './network';
+import { settingCommands } from './settings';
 
-export const workingLockCommands = commandTable(keyCommands);
+export const workingLockCommands = commandTable(
+  keyCommands,
+  networkCommands,
+  maintenanceCommands,
+  settingCommands,
+);

@@ -1,0 +1,93 @@
+/**
+ * Cloud connect and wake: request [128, 0], reply 129, up to three cycles.
+ * A first answer other than 2 is final. Answer 2 means wait: the next reply
+ * on the slot within 10 s is final; otherwise the cycle is lost and the next
+ * one sends again. After three lost cycles the result is a time-out. A send
+ * that fails ends the call with its error at once.
+ */
+import { CHANNEL_SLAPS } from '../BleLinkCodec';
+import type { BleClient } from '../BleClient';
+import { baseBleHandler } from './baseBleHandler';
+
+export type CloudConnectResult =
+  { success: boolean; code: number } | { success: false; timeout: true };
+
+export const CLOUD_CONNECT_CYCLES = 3;
+export const CLOUD_CONNECT_WAIT_MS = 10000;
+
+/** Status given for a reply too short to carry one. */
+const NO_STATUS = -1;
+
+interface Cycle {
+  /** The first answer of this cycle has arrived (the send's own reply). */
+  answered: boolean;
+  /** A final answer that arrived before the wait was opened. */
+  early?: number;
+  resolve?: (status: number) => void;
+}
+
+export class bindCloudHandler extends baseBleHandler<number> {
+  private cycle: Cycle | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(bleClient: BleClient) {
+    super(bleClient, CHANNEL_SLAPS, 129);
+    this.TAG = 'bindCloudHandler';
+  }
+
+  async bleCall(): Promise<CloudConnectResult> {
+    try {
+      for (let n = 0; n < CLOUD_CONNECT_CYCLES; n++) {
+        const cycle: Cycle = { answered: false };
+        this.cycle = cycle;
+        const first = (await this.sendSlapsData([128, 0])) ?? NO_STATUS;
+        this.log.info(this.TAG + ' sendSlapsData, res : ', first);
+        if (first !== 2) return { success: first === 0, code: first };
+        const final = await this.waitFinal(cycle);
+        if (final !== undefined) {
+          this.log.info(this.TAG + ' sendSlapsData, res : ', final);
+          return { success: final === 0, code: final };
+        }
+      }
+      return { success: false, timeout: true };
+    } finally {
+      this.stopTimer();
+      this.cycle = null;
+    }
+  }
+
+  handleReply(content: number[]): number {
+    const status = content.length >= 2 ? content[1] : NO_STATUS;
+    const cycle = this.cycle;
+    if (cycle) {
+      if (!cycle.answered) cycle.answered = true;
+      else if (cycle.resolve) cycle.resolve(status);
+      else if (cycle.early === undefined) cycle.early = status;
+    }
+    return status;
+  }
+
+  /** The final answer after a 2, or undefined when 10 s pass without one. */
+  private waitFinal(cycle: Cycle): Promise<number | undefined> {
+    if (cycle.early !== undefined) return Promise.resolve(cycle.early);
+    return new Promise((resolve) => {
+      cycle.resolve = (status) => {
+        this.stopTimer();
+        cycle.resolve = undefined;
+        resolve(status);
+      };
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        cycle.resolve = undefined;
+        resolve(undefined);
+      }, CLOUD_CONNECT_WAIT_MS);
+    });
+  }
+
+  private stopTimer(): void {
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+}

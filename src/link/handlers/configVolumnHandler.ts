@@ -1,0 +1,15 @@
+/**
+ * Write the volume of one sound: request [116, type, volume], reply 117.
+ */
+import type { BleClient } from '../BleClient';
+import { configSettingHandler, type SettingValue } from './settingRecord';
+
+export class configVolumnHandler extends configSettingHandler {
+  constructor(bleClient: BleClient) {
+    super(bleClient, 'configVolumnHandler', 117);
+  }
+
+  async bleCall(type: SettingValue, volume: SettingValue): Promise<{ succ: boolean }> {
+    return this.request(116, [type, volume]);
+  }
+}
