@@ -1,0 +1,193 @@
+import { appStore, type DeviceInfo } from '../../store';
+import { BleErrors } from '../../utils/BleErrors';
+import { setPlatformOS } from '../../utils/platformOS';
+import { createDevice } from '../DeviceFactory';
+import type { LockDevice } from '../LockDevice';
+import { LINK_COMMANDS, type LinkCommandName } from './linkCommands';
+import { working } from '../../../sim/lock/commands/working';
+import { createDeviceWorld, IOT_ID, type DeviceWorld } from '../../../test/device/world';
+import {
+  advance,
+  DEVICE_ID,
+  DEVICE_NAME,
+  failure,
+  LOCK_ADDR,
+  PRODUCT_KEY,
+  settle,
+  TOKEN,
+  USER_ID,
+} from '../../../test/link/harness';
+
+let world: DeviceWorld;
+let device: LockDevice;
+
+function makeDevice(record: DeviceInfo, deviceId: string | undefined = DEVICE_ID): LockDevice {
+  return createDevice(deviceId, record) as LockDevice;
+}
+
+const boundRecord = (): DeviceInfo => ({
+  productKey: PRODUCT_KEY,
+  deviceName: DEVICE_NAME,
+  iotId: IOT_ID,
+  bleAddr: LOCK_ADDR,
+  bleToken: [...TOKEN],
+  userId: USER_ID,
+});
+
+/** The handler object on the device's link client. */
+const handler = (d: LockDevice, name: string) =>
+  (d.bleClient as unknown as Record<string, { bleCall: (...a: unknown[]) => Promise<unknown> }>)[
+    name
+  ];
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  setPlatformOS('android');
+  world = await createDeviceWorld();
+  device = makeDevice(boundRecord());
+});
+
+afterEach(() => {
+  device.destroy();
+  world.close();
+  jest.useRealTimers();
+});
+
+describe('the command table', () => {
+  const rows = Object.entries(LINK_COMMANDS) as Array<
+    [LinkCommandName, (typeof LINK_COMMANDS)[LinkCommandName]]
+  >;
+
+  it.each(rows)('%s reaches %p of the link client with its arguments', async (op, row) => {
+    const h = handler(device, row.handler);
+    expect(typeof h?.bleCall).toBe('function');
+    const result = { from: row.handler };
+    const call = jest.spyOn(h, 'bleCall').mockResolvedValue(result);
+    const prepare = jest.spyOn(device, 'getBleClient');
+    const args = ['a', 'b', 'c', 'd'];
+    expect(await settle((device[op] as (...a: unknown[]) => Promise<unknown>)(...args))).toBe(
+      result,
+    );
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(call).toHaveBeenCalledWith(...(row.order ? row.order.map((i) => args[i]) : args));
+  });
+
+  it('passes a failure to prepare the client on, and the lock hears nothing', async () => {
+    world.deleteExt('bleToken');
+    const d = makeDevice({ ...boundRecord(), bleToken: undefined }, 'other');
+    const call = jest.spyOn(handler(d, 'getVersionHandler'), 'bleCall');
+    expect(await failure(d.getVersion())).toBe(BleErrors.BLE_ERR_LOGIN_FAIL);
+    expect(call).not.toHaveBeenCalled();
+    d.destroy();
+  });
+
+  it('passes a link failure on unchanged', async () => {
+    jest
+      .spyOn(handler(device, 'getVersionHandler'), 'bleCall')
+      .mockRejectedValue(BleErrors.BLE_ERR_WRITE_TIMEOUT);
+    expect(await failure(device.getVersion())).toBe(BleErrors.BLE_ERR_WRITE_TIMEOUT);
+  });
+});
+
+describe('commands with a step of their own', () => {
+  it.each([
+    [1, 1, 0],
+    [true, 1, 0],
+    [0, 1, 1],
+    [false, 0, 0],
+  ])(
+    'configKeyProps with anti-hijack %p and time limit %p sends time limit %p',
+    async (anti, limit, sent) => {
+      const call = jest
+        .spyOn(handler(device, 'configKeyPropsHandler'), 'bleCall')
+        .mockResolvedValue({ succ: true });
+      const values = [
+        1,
+        3,
+        2,
+        anti,
+        limit,
+        '2024-01-01',
+        '2024-12-31',
+        '08:00',
+        '20:00',
+        127,
+        '138',
+        'n',
+      ];
+      expect(await settle(device.configKeyProps(...values))).toEqual({ succ: true });
+      const expected = values.slice();
+      expected[4] = sent;
+      expect(call).toHaveBeenCalledWith(...expected);
+    },
+  );
+
+  it('enrols a face with the given role and reports progress to the callback', async () => {
+    const seen: number[][] = [];
+    await settle(device.startRegisterFace(2, (...a: number[]) => void seen.push(a)));
+    await advance(5000);
+    const w = working(world.lock.state);
+    expect(w.keys[4]).toEqual([expect.objectContaining({ role: 2 })]);
+    expect(seen[seen.length - 1]).toEqual([0, w.keys[4][0].id, 100]);
+    expect(seen.slice(0, -1).every(([status]) => status !== 0)).toBe(true);
+  });
+
+  it('reads the lock with the query into its own record only', async () => {
+    const record: DeviceInfo = { bleAddr: LOCK_ADDR };
+    const d = makeDevice(record, LOCK_ADDR);
+    const storeBefore = appStore.getState().device.byId[DEVICE_ID];
+    expect(await settle(d.getBleDeviceInfo())).toBe(true);
+    expect(record).toMatchObject({
+      productKey: PRODUCT_KEY,
+      deviceName: DEVICE_NAME,
+      hasAdmin: true,
+      hasPwd: true,
+      productModel: 'Sorvo70 Prime',
+    });
+    expect(record).not.toHaveProperty('success');
+    expect(appStore.getState().device.byId[DEVICE_ID]).toBe(storeBefore);
+    d.destroy();
+  });
+
+  it.each([
+    ['refuses the query', { refuseQuery: true }],
+    ['is out of range', { advertising: false }],
+  ])('gives false and leaves the record when the lock %s', async (_what, knobs) => {
+    world.knobs(knobs);
+    const record: DeviceInfo = { bleAddr: LOCK_ADDR };
+    const d = makeDevice(record, LOCK_ADDR);
+    const before = { ...record };
+    expect(await settle(d.getBleDeviceInfo())).toBe(false);
+    expect(record).toEqual(before);
+    d.destroy();
+  });
+
+  it('reboots without waiting for the lock, and the next command logs in again', async () => {
+    await settle(device.getVersion());
+    const login = jest.spyOn(handler(device, 'authChannelHandler'), 'bleCall');
+    await settle(device.rebootDevice());
+    expect(working(world.lock.state).reboots).toBe(1);
+    expect(device.bleClient.sessionKey).toEqual([]);
+    await settle(device.getVersion());
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the session when the reboot cannot be sent', async () => {
+    await settle(device.getVersion());
+    const key = device.bleClient.sessionKey;
+    jest
+      .spyOn(handler(device, 'resetDeviceHandler'), 'bleCall')
+      .mockRejectedValue(BleErrors.BLE_ERR_WRITE_FAIL);
+    expect(await failure(device.rebootDevice())).toBe(BleErrors.BLE_ERR_WRITE_FAIL);
+    expect(device.bleClient.sessionKey).toBe(key);
+  });
+
+  it('tells a live session, and false while the phone has Bluetooth off', async () => {
+    expect(await settle(device.isBleConnected())).toBe(false);
+    await settle(device.getVersion());
+    expect(await settle(device.isBleConnected())).toBe(true);
+    world.radio.setAdapter(false);
+    await advance(100);
+    expect(await settle(device.isBleConnected())).toBe(false);
+  });
+});
