@@ -47,10 +47,16 @@ export interface Scenario {
   locks: ScenarioLock[];
   /** OEM_QN locks on the air, with their firmware values. */
   qnLocks?: ScenarioQnLock[];
+  /** Other makers' devices advertising nearby (a name, or none). */
+  advertisers?: Array<{ id: string; name?: string | null; rssi?: number }>;
 }
 
 const defaultScenario: Scenario = {
   name: 'default',
+  advertisers: [
+    { id: '5A:11:22:33:44:01', name: 'Mi Smart Band 7', rssi: -72 },
+    { id: '5A:11:22:33:44:02', name: null, rssi: -85 },
+  ],
   accounts: [
     { uid: '10001234', mobile: '13800000001', password: 'zentorra123', nickname: '测试用户' },
   ],

@@ -1,5 +1,9 @@
 import { SimRadio, ALREADY_WRITING, NOT_CONNECTED } from './SimRadio';
 import type { PeripheralLink, SimPeripheral } from './types';
+import { createRadioService } from './service';
+import { advertiserPeripherals } from './SimAdvertiser';
+import { lockPeripherals } from '../lock/service';
+import { getScenario } from '../scenarios';
 
 const SVC = 'FFF0';
 const CH = 'FFF1';
@@ -108,4 +112,28 @@ it.each([
   await jest.advanceTimersByTimeAsync(500);
   expect(events.filter((e) => e[0] === 'BleManagerDiscoverPeripheral')).toHaveLength(times);
   await central.stopScan();
+});
+
+describe('the radio service of a scenario', () => {
+  it('puts the Bluetooth locks and the other advertisers on the air, with controls by address', () => {
+    const service = createRadioService([lockPeripherals, advertiserPeripherals]);
+    service.reset(getScenario('default'));
+    const states = service.control!.peripherals({}) as Array<Record<string, unknown>>;
+    expect(states.map((s) => s.id)).toEqual([
+      'C0:FF:EE:00:00:01',
+      'C0:FF:EE:00:00:03',
+      '5A:11:22:33:44:01',
+      '5A:11:22:33:44:02',
+    ]);
+    expect(states[0]).toMatchObject({ hasAdmin: true, hasPwd: true, userIds: ['10001234'] });
+    expect(states[1]).toMatchObject({ hasAdmin: false, userIds: [] });
+    const control = service.control!.peripheral;
+    expect(control({ id: 'C0:FF:EE:00:00:01', action: 'knobs', openDoorStatus: 2 })).toMatchObject({
+      id: 'C0:FF:EE:00:00:01',
+    });
+    expect(() => control({ id: 'C0:FF:EE:00:00:01', action: 'knobs', nonsense: 1 })).toThrow(
+      'unknown lock knob nonsense',
+    );
+    expect(control({ id: 'C0:FF:EE:00:00:01', action: 'press' })).toBe(false);
+  });
 });

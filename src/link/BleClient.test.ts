@@ -151,9 +151,17 @@ describe('login', () => {
       expect(e).toBe(BleErrors.BLE_ERR_LOGIN_FAIL);
       await advance(100);
       const seen = world.storeLog.map((x) => `${x.bleStatus}/${x.authState}`);
-      expect(seen[0]).toBe('CONNECTING/undefined');
-      expect(seen.at(-1)).toBe('LOGIN_FAIL/STATE_FAIL');
-      expect(seen.includes('CONNECT_FAIL/undefined')).toBe(disconnects);
+      // A disconnection writes CONNECT_FAIL at once, and again when the central reports it.
+      expect(seen).toEqual(
+        disconnects
+          ? [
+              'CONNECTING/undefined',
+              'CONNECT_FAIL/undefined',
+              'LOGIN_FAIL/STATE_FAIL',
+              'CONNECT_FAIL/STATE_FAIL',
+            ]
+          : ['CONNECTING/undefined', 'LOGIN_FAIL/STATE_FAIL'],
+      );
       expect(await world.central.isPeripheralConnected(LOCK_ADDR)).toBe(!disconnects);
     },
   );

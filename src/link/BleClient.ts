@@ -22,6 +22,7 @@ import {
   BleParseData,
   BleSendData,
   BleSendSlaps,
+  CHANNEL_SLAPS,
   type CrcType,
   type ReceivedMessage,
 } from './BleLinkCodec';
@@ -31,6 +32,8 @@ import { getLinkDeviceDirectory } from './seams';
 import { bleLoginHandler } from './handlers/bleLoginHandler';
 import { openDoorHandler } from './handlers/openDoorHandler';
 import { pingHandler } from './handlers/pingHandler';
+import { queryChannelHandler } from './handlers/queryChannelHandler';
+import { bindChannelHandler } from './handlers/bindChannelHandler';
 import { deleteCardHandler } from './handlers/deleteCardHandler';
 import { deleteFpHandler } from './handlers/deleteFpHandler';
 import { setHpsSensitivityHandler } from './handlers/setHpsSensitivityHandler';
@@ -134,7 +137,9 @@ export class BleClient {
   // Handlers, in the order `_createHandler` makes them.
   pingHandler!: pingHandler;
   openDoorHandler!: openDoorHandler;
+  queryChannelHandler!: queryChannelHandler;
   authChannelHandler!: bleLoginHandler;
+  bindChannelHandler!: bindChannelHandler;
   deleteCardHandler!: deleteCardHandler;
   deleteFpHandler!: deleteFpHandler;
   setHpsSensitivityHandler!: setHpsSensitivityHandler;
@@ -244,7 +249,9 @@ export class BleClient {
     this.deleteFaceHandler = new deleteFaceHandler(this);
     this.getConfigTimeHandler = new getConfigTimeHandler(this);
     this.faceRecognizeHandler = new faceRecognizeHandler(this);
+    this.queryChannelHandler = new queryChannelHandler(this);
     this.authChannelHandler = new bleLoginHandler(this);
+    this.bindChannelHandler = new bindChannelHandler(this);
     this.getKeysCountHandler = new getKeysCountHandler(this);
     this.getBatteryModeHandler = new getBatteryModeHandler(this);
     this.getFaceConfigHandler = new getFaceConfigHandler(this);
@@ -516,7 +523,10 @@ export class BleClient {
   // ------------------------------------------------------------------- events
 
   private readonly _dispatch = (_address: string, msg: ReceivedMessage): void => {
-    const slot = this.replyCallback[msg.channel]?.[msg.command];
+    // Plain channels answer in slot 0 whatever their first byte: in CRC mode 1
+    // a refusal (first byte not 0) must still reach its handler.
+    const command = msg.channel === CHANNEL_SLAPS ? msg.command : 0;
+    const slot = this.replyCallback[msg.channel]?.[command];
     if (!slot) {
       log.warn(
         'bleClient can not find reply callback, channel : ',

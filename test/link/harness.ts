@@ -19,6 +19,7 @@ import {
   type LinkDeviceDirectory,
 } from '../../src/link/seams';
 import { appStore, deviceActions, type DeviceInfo } from '../../src/store';
+import type { BleClient } from '../../src/link/BleClient';
 
 export const LOCK_ADDR = 'C0:FF:EE:00:00:01';
 export const USER_ID = '10001234';
@@ -79,6 +80,39 @@ export class DirectoryStandIn implements LinkDeviceDirectory {
   }
 }
 
+/**
+ * The device manager's address search as the link sees it: the scanner's
+ * address-search mode; an answer whose deviceId belongs to a waiting client
+ * hands that client its address (as the lock's device object would) and
+ * counts as a match; the search's end report settles the promise.
+ */
+export class ScanningDirectory extends DirectoryStandIn {
+  clients = new Map<string, BleClient>();
+  results: AddressQueryResult[] = [];
+
+  findBleAddr(): Promise<AddressQueryResult> {
+    return new Promise((resolve) => {
+      getBleScanManager().startScan(
+        null,
+        () => resolve({ success: false }),
+        (r: AddressQueryResult) => {
+          this.results.push(r);
+          const client = this.clients.get(`${r.productKey}_${r.deviceName}`);
+          if (!client) return false;
+          client.setBleAddr(r.bleAddr);
+          return true;
+        },
+        true,
+      );
+    });
+  }
+
+  stopFindBleAddr(): void {
+    this.stops++;
+    void getBleScanManager().stopScan();
+  }
+}
+
 export interface LinkWorld {
   service: RadioService;
   radio: SimRadio;
@@ -100,6 +134,7 @@ export interface WorldOptions {
   adapterOn?: boolean;
   /** Store records to seed (default: the one lock). */
   records?: Record<string, DeviceInfo>;
+  directory?: DirectoryStandIn;
 }
 
 /** Runs pending timers and microtasks until the promise settles (fake timers). */
@@ -152,7 +187,7 @@ export async function createLinkWorld(opts: WorldOptions = {}): Promise<LinkWorl
   setLinkCentral(central);
   resetBleScanManager();
   getBleScanManager();
-  const directory = new DirectoryStandIn();
+  const directory = opts.directory ?? new DirectoryStandIn();
   setLinkDeviceDirectory(directory);
   const userId = { value: USER_ID as string | undefined };
   setUserIdProvider({ getUserId: () => userId.value });

@@ -55,7 +55,9 @@ export function inProcessTransport(service: InProcessService): SimAirTransport &
   return {
     call: async (method, args) => {
       if (!service.rpc) throw new Error('simulator service has no calls');
-      // Data crosses the air as copies, as it would over the wire.
+      // A call reaches the radio after the caller's turn, as over the
+      // platform's bridge; data crosses as copies, as it would over the wire.
+      await Promise.resolve();
       return service.rpc(method, JSON.parse(JSON.stringify(args ?? [])), session);
     },
     subscribe: (l) => {
