@@ -6,10 +6,15 @@ import { iotIdOf } from '../../../sim/cloud/seed';
 import { IdentityTable } from '../../../sim/identity/IdentityTable';
 import { getScenario } from '../../../sim/scenarios';
 import { setPlatformOS } from '../../utils/platformOS';
+import { setStorageBackend } from '../../utils/StorageUtils';
+import { MemoryStorage } from '../storage/MemoryStorage';
+import { MemoryKeyHolder } from '../storage/MemoryKeyHolder';
+import { ProtectedStorage } from '../storage/ProtectedStorage';
 import {
   SimAliIotClient,
   inProcessCloudLink,
   memoryCredentialStore,
+  storageCredentialStore,
   webSocketCloudLink,
   type SocketFactory,
 } from './SimAliIotClient';
@@ -45,6 +50,23 @@ describe('SimAliIotClient in-process', () => {
     await expect(
       restarted.post('/thing/properties/get', '1.0.4', { iotId: LOCK }),
     ).rejects.toMatchObject({ code: 401 });
+  });
+
+  it('keeps the credential in storage sealed at rest', async () => {
+    const { cloud, identities } = world();
+    const raw = new MemoryStorage();
+    setStorageBackend(new ProtectedStorage(raw, new MemoryKeyHolder()));
+    const page = new SimAliIotClient(inProcessCloudLink(cloud), storageCredentialStore());
+    await page.login(identities.issueAuthCode(OWNER));
+    const stored = await raw
+      .getAllKeys()
+      .then((keys) => Promise.all(keys.map((k) => raw.getItem(k))));
+    expect(stored).toHaveLength(1);
+    const reloaded = new SimAliIotClient(inProcessCloudLink(cloud), storageCredentialStore());
+    expect(await reloaded.isLogin()).toBe(true);
+    expect(stored[0]).toMatch(/^enc1:/);
+    await reloaded.logout();
+    expect(await raw.getAllKeys()).toEqual([]);
   });
 
   it('refuses a used authorisation code and a refused credential refresh', async () => {

@@ -10,6 +10,8 @@
 import { AppError } from '../../utils/AppError';
 import { createLogger } from '../../utils/log';
 import { isIOS } from '../../utils/platformOS';
+import { getItemStorage, removeItemStorage, storeItemStorage } from '../../utils/StorageUtils';
+import { PLATFORM_CREDENTIAL_KEY } from '../storage/ProtectedStorage';
 import type {
   AliIotClient,
   AliIotEventName,
@@ -30,26 +32,34 @@ export interface SimCloudLink {
 
 /** Where the library keeps its credential between runs. */
 export interface CredentialStore {
-  load(): string | null;
-  save(value: string | null): void;
+  load(): Promise<string | null>;
+  save(value: string | null): Promise<void>;
 }
 
 export function memoryCredentialStore(initial: string | null = null): CredentialStore {
   let value = initial;
-  return { load: () => value, save: (v) => (value = v) };
-}
-
-interface KeyValueArea {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
-/** The browser's storage area (localStorage), under one key. */
-export function webStorageCredentialStore(area: KeyValueArea, key: string): CredentialStore {
   return {
-    load: () => area.getItem(key),
-    save: (v) => (v === null ? area.removeItem(key) : area.setItem(key, v)),
+    load: async () => value,
+    save: async (v) => {
+      value = v;
+    },
+  };
+}
+
+/**
+ * The credential in the app's persistent storage, under a protected key, so it
+ * is sealed at rest like the other secrets.
+ */
+export function storageCredentialStore(key: string = BROWSER_CREDENTIAL_KEY): CredentialStore {
+  return {
+    load: async () => {
+      const v = await getItemStorage(key);
+      return typeof v === 'string' && v ? v : null;
+    },
+    save: async (v) => {
+      if (v === null) await removeItemStorage(key);
+      else await storeItemStorage(key, v);
+    },
   };
 }
 
@@ -216,8 +226,10 @@ export class SimAliIotClient implements AliIotClient {
     link.onEvent((event, payload) => this.dispatch(event, payload));
     // After a reload or reconnection the platform learns again where to push.
     link.onConnected(() => {
-      const credential = this.store.load();
-      if (credential) void this.link.call('attach', [credential]).catch(() => {});
+      void this.store
+        .load()
+        .then((credential) => (credential ? this.link.call('attach', [credential]) : undefined))
+        .catch(() => {});
     });
   }
 
@@ -229,7 +241,7 @@ export class SimAliIotClient implements AliIotClient {
     }
   }
 
-  private credential(): string | null {
+  private credential(): Promise<string | null> {
     return this.store.load();
   }
 
@@ -248,17 +260,22 @@ export class SimAliIotClient implements AliIotClient {
   }
 
   async postString(path: string, apiVersion: string, bodyText: string) {
-    const reply = await this.call('postString', [this.credential(), path, apiVersion, bodyText]);
+    const reply = await this.call('postString', [
+      await this.credential(),
+      path,
+      apiVersion,
+      bodyText,
+    ]);
     return typeof reply === 'string' ? reply : reply === null ? '' : JSON.stringify(reply);
   }
 
   async post(path: string, apiVersion: string, body: Record<string, unknown>) {
-    const reply = await this.call('post', [this.credential(), path, apiVersion, body]);
+    const reply = await this.call('post', [await this.credential(), path, apiVersion, body]);
     return reply === null ? undefined : reply;
   }
 
   async isLogin(): Promise<boolean> {
-    const credential = this.credential();
+    const credential = await this.credential();
     if (!credential) return false;
     return (await this.call('isLogin', [credential])) === true;
   }
@@ -268,26 +285,26 @@ export class SimAliIotClient implements AliIotClient {
     if (!reply || typeof reply.credential !== 'string') {
       throw new AppError(undefined, '云平台登录失败');
     }
-    this.store.save(reply.credential);
+    await this.store.save(reply.credential);
   }
 
   async refreshIoTCredential(): Promise<unknown> {
-    return this.call('refreshIoTCredential', [this.credential()]);
+    return this.call('refreshIoTCredential', [await this.credential()]);
   }
 
   async logout(): Promise<void> {
-    const credential = this.credential();
-    this.store.save(null);
+    const credential = await this.credential();
+    await this.store.save(null);
     await this.call('logout', [credential]);
   }
 
   /** Completes with the list of the account's binding entries. */
   async listBindingByAccount(pageNo: number, pageSize: number): Promise<unknown> {
-    return this.call('listBindingByAccount', [this.credential(), pageNo, pageSize]);
+    return this.call('listBindingByAccount', [await this.credential(), pageNo, pageSize]);
   }
 
   async getRegionId(): Promise<unknown> {
-    return this.call('getRegionId', [this.credential()]);
+    return this.call('getRegionId', [await this.credential()]);
   }
 
   async getCurrentApBssid(): Promise<string> {
@@ -317,15 +334,12 @@ export class SimAliIotClient implements AliIotClient {
 }
 
 /** Where the browser build's platform library keeps its credential. */
-export const BROWSER_CREDENTIAL_KEY = 'simAliIotCredential';
+export const BROWSER_CREDENTIAL_KEY = PLATFORM_CREDENTIAL_KEY;
 
 /**
  * The browser build's bridge: the simulator host's WebSocket, with the
  * credential in the page's storage so a reload keeps the platform login.
  */
-export function createBrowserSimAliIotClient(wsUrl: string, area: KeyValueArea): SimAliIotClient {
-  return new SimAliIotClient(
-    webSocketCloudLink(wsUrl),
-    webStorageCredentialStore(area, BROWSER_CREDENTIAL_KEY),
-  );
+export function createBrowserSimAliIotClient(wsUrl: string): SimAliIotClient {
+  return new SimAliIotClient(webSocketCloudLink(wsUrl), storageCredentialStore());
 }

@@ -2,9 +2,17 @@ import type { KeyHolder } from './KeyHolder';
 import { subtleCrypto } from './KeyHolder';
 import type { KeyValueStorage } from './KeyValueStorage';
 
-/** The keys whose values hold secrets (account tokens; lock tokens and one-time-password keys). */
+/** Where the browser build's platform library keeps its login credential. */
+export const PLATFORM_CREDENTIAL_KEY = 'aliIotCredential';
+
+/**
+ * The keys whose values hold secrets (account tokens; lock tokens and
+ * one-time-password keys; the platform credential).
+ */
 export function isProtectedKey(key: string): boolean {
-  return key === 'LastestLoginUser' || key.startsWith('reduxDevices_');
+  return (
+    key === 'LastestLoginUser' || key.startsWith('reduxDevices_') || key === PLATFORM_CREDENTIAL_KEY
+  );
 }
 
 const PREFIX = 'enc1:';
