@@ -3,7 +3,7 @@
  * the `byId` entry with a merged copy, and an action that changes nothing
  * returns the very same slice object, so observers can tell the two apart.
  */
-import { createDeviceId } from '../device/DeviceFactory';
+import { createDeviceId } from '../device/deviceId';
 import { EMIT_TYPE } from '../utils/AppEnums';
 import { appEmitter } from '../utils/emitter';
 import { createLogger, redact } from '../utils/log';
