@@ -19,10 +19,7 @@ export const CLOUD_CONNECT_WAIT_MS = 10000;
 const NO_STATUS = -1;
 
 interface Cycle {
-  /** The first answer of this cycle has arrived (the send's own reply). */
-  answered: boolean;
-  /** A final answer that arrived before the wait was opened. */
-  early?: number;
+  /** The open wait for the final answer; none before the first answer and after the final one. */
   resolve?: (status: number) => void;
 }
 
@@ -38,7 +35,7 @@ export class bindCloudHandler extends baseBleHandler<number> {
   async bleCall(): Promise<CloudConnectResult> {
     try {
       for (let n = 0; n < CLOUD_CONNECT_CYCLES; n++) {
-        const cycle: Cycle = { answered: false };
+        const cycle: Cycle = {};
         this.cycle = cycle;
         const first = (await this.sendSlapsData([128, 0])) ?? NO_STATUS;
         this.log.info(this.TAG + ' sendSlapsData, res : ', first);
@@ -58,18 +55,13 @@ export class bindCloudHandler extends baseBleHandler<number> {
 
   handleReply(content: number[]): number {
     const status = content.length >= 2 ? content[1] : NO_STATUS;
-    const cycle = this.cycle;
-    if (cycle) {
-      if (!cycle.answered) cycle.answered = true;
-      else if (cycle.resolve) cycle.resolve(status);
-      else if (cycle.early === undefined) cycle.early = status;
-    }
+    // A reply while no wait is open (the first answer itself) has no effect here.
+    this.cycle?.resolve?.(status);
     return status;
   }
 
   /** The final answer after a 2, or undefined when 10 s pass without one. */
   private waitFinal(cycle: Cycle): Promise<number | undefined> {
-    if (cycle.early !== undefined) return Promise.resolve(cycle.early);
     return new Promise((resolve) => {
       cycle.resolve = (status) => {
         this.stopTimer();
