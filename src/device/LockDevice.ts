@@ -33,7 +33,7 @@ import { shareMethods } from './lock/share';
 // Attachment points of the other areas (one import and one list entry each):
 import { cloudOpsMethods } from './lock/cloudOps';
 // import { bindingMethods } from './lock/binding';
-// import { tmpPwdMethods } from './lock/tmpPwd';
+import { tmpPwdMethods } from './lock/tmpPwd';
 
 const log = createLogger('LockDevice');
 
@@ -387,7 +387,7 @@ export interface LockDevice extends Methods<typeof linkCommandMethods> {}
 export interface LockDevice extends Methods<typeof shareMethods> {}
 export interface LockDevice extends Methods<typeof cloudOpsMethods> {}
 // export interface LockDevice extends Methods<typeof bindingMethods> {}
-// export interface LockDevice extends Methods<typeof tmpPwdMethods> {}
+export interface LockDevice extends Methods<typeof tmpPwdMethods> {}
 /* eslint-enable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type */
 
 const attached: object[] = [
@@ -395,7 +395,7 @@ const attached: object[] = [
   shareMethods,
   cloudOpsMethods,
   // bindingMethods,
-  // tmpPwdMethods,
+  tmpPwdMethods,
 ];
 for (const methods of attached) {
   for (const name of Object.keys(methods)) {
