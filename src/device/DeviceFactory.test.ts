@@ -3,7 +3,8 @@ import { DEVICE_TYPE } from './DeviceFamilies';
 import { setLinkCentral } from '../link/central';
 import type { BleCentral } from '../platform/ble/BleCentral';
 import { LockDevice } from './LockDevice';
-import { QNDevice } from './placeholders';
+import type { DeviceInfo } from '../store';
+import { QNDevice } from './QNDevice';
 
 // A lock's device object subscribes to the central's events when it is made.
 beforeAll(() => setLinkCentral({ addListener: () => ({ remove() {} }) } as unknown as BleCentral));
@@ -43,7 +44,7 @@ describe('createDevice', () => {
     [DEVICE_TYPE.SOLWICK, LockDevice],
     [undefined, LockDevice],
   ])('a record of family %p gives a %p', (bleDeviceType, kind) => {
-    const record: Record<string, unknown> = { bleAddr: 'AA:BB', bleDeviceType };
+    const record: DeviceInfo = { bleAddr: 'AA:BB', bleDeviceType };
     const device = createDevice('AA:BB', record);
     expect(device).toBeInstanceOf(kind);
     // the record object itself, with the id written into it
@@ -52,7 +53,7 @@ describe('createDevice', () => {
   });
 
   it('takes a record without an id', () => {
-    const record: Record<string, unknown> = { bleAddr: 'AA:BB' };
+    const record: DeviceInfo = { bleAddr: 'AA:BB' };
     expect(createDevice(undefined, record).deviceInfo.deviceId).toBeUndefined();
   });
 });

@@ -4,7 +4,8 @@
  */
 import { DEVICE_TYPE } from './DeviceFamilies';
 import { LockDevice } from './LockDevice';
-import { QNDevice, type DeviceRecord } from './placeholders';
+import { QNDevice } from './QNDevice';
+import type { DeviceInfo } from '../store';
 
 export { createDeviceId, createDeviceIdByInfo, type DeviceIdSource } from './deviceId';
 
@@ -16,7 +17,7 @@ export { createDeviceId, createDeviceIdByInfo, type DeviceIdSource } from './dev
  */
 export function createDevice(
   deviceId: string | null | undefined,
-  record: DeviceRecord,
+  record: DeviceInfo,
 ): LockDevice | QNDevice {
   const id = deviceId ?? undefined;
   if (record.bleDeviceType === DEVICE_TYPE.OEM_QN) return new QNDevice(id, record);
