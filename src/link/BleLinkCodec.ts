@@ -9,7 +9,11 @@
  * the air makes it throw. Log lines name the channel, command and length of a
  * message, never its bytes (they carry tokens, passwords and keys).
  */
-import type { CharacteristicProperties, PeripheralInfo } from '../platform/ble/BleCentral';
+import {
+  characteristicHas,
+  type BleCentral,
+  type PeripheralInfo,
+} from '../platform/ble/BleCentral';
 import { crc16Arc, sm4EcbDecrypt, sm4EcbEncrypt } from '../utils/crypto';
 import { createLogger } from '../utils/log';
 import { getPlatformOS } from '../utils/platformOS';
@@ -129,14 +133,6 @@ function shortUuid(id: unknown): string | undefined {
   return m ? m[1] : s;
 }
 
-function hasProperty(props: CharacteristicProperties | undefined, name: string): boolean {
-  if (Array.isArray(props)) return props.includes(name);
-  if (props && typeof props === 'object') {
-    return Boolean(props[name]) || Object.values(props).includes(name);
-  }
-  return false;
-}
-
 /** The write and notify characteristics of FFF0, or nothing when the lock lacks either. */
 export function pickLockCharacteristics(
   services: PeripheralInfo | undefined | null,
@@ -149,12 +145,12 @@ export function pickLockCharacteristics(
     if (shortUuid(c.service) !== SERVICE_SHORT_UUID) continue;
     const id = shortUuid(c.characteristic);
     if (id === WRITE_SHORT_UUID) {
-      if (hasProperty(c.properties, 'WriteWithoutResponse')) {
+      if (characteristicHas(c.properties, 'WriteWithoutResponse')) {
         write = { uuid: WRITE_UUID, writeWithoutResponse: true };
-      } else if (hasProperty(c.properties, 'Write')) {
+      } else if (characteristicHas(c.properties, 'Write')) {
         write = { uuid: WRITE_UUID, writeWithoutResponse: false };
       }
-    } else if (id === NOTIFY_SHORT_UUID && hasProperty(c.properties, 'Notify')) {
+    } else if (id === NOTIFY_SHORT_UUID && characteristicHas(c.properties, 'Notify')) {
       notify = { uuid: NOTIFY_UUID };
     }
   }
@@ -164,14 +160,20 @@ export function pickLockCharacteristics(
   return found;
 }
 
-/** One connection attempt: connect, discover, pick, start notifications. Never fails. */
-export async function connectLock(
+/**
+ * One connection attempt on a central: connect, discover, pick the
+ * characteristics, start notifications on the one `notifyOf` names. Never
+ * fails: each failed step is logged and gives nothing. An attempt that was
+ * abandoned (it outlived its time-out) stops at its next step.
+ */
+export async function connectAndPick<T>(
+  central: BleCentral,
   address: string,
-  attempt: ConnectAttempt = { abandoned: false },
-): Promise<HVCharacteristic | undefined> {
+  attempt: ConnectAttempt,
+  pick: (info: PeripheralInfo) => T | undefined,
+  notifyOf: (found: T) => { service: string; characteristic: string },
+): Promise<T | undefined> {
   const started = Date.now();
-  const central = getLinkCentral();
-  const ids = gattIds();
   try {
     await central.connect(address);
   } catch (e) {
@@ -187,19 +189,32 @@ export async function connectLock(
     return undefined;
   }
   if (attempt.abandoned) return undefined;
-  const found = pickLockCharacteristics(info);
+  const found = pick(info);
   if (!found) {
     log.warn('非Halvek蓝牙，连接总耗时：', Date.now() - started);
     return undefined;
   }
+  const target = notifyOf(found);
   try {
-    await central.startNotification(address, ids.service, ids.notify);
+    await central.startNotification(address, target.service, target.characteristic);
   } catch (e) {
     log.warn('蓝牙连接失败，startNotification 失败. 错误码:', e);
     return undefined;
   }
   log.info('蓝牙连接成功，总耗时：', Date.now() - started);
-  return found;
+  return attempt.abandoned ? undefined : found;
+}
+
+/** One connection attempt to one of the maker's locks. Never fails. */
+export function connectLock(
+  address: string,
+  attempt: ConnectAttempt = { abandoned: false },
+): Promise<HVCharacteristic | undefined> {
+  const ids = gattIds();
+  return connectAndPick(getLinkCentral(), address, attempt, pickLockCharacteristics, () => ({
+    service: ids.service,
+    characteristic: ids.notify,
+  }));
 }
 
 /**

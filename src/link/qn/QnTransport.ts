@@ -3,15 +3,15 @@
  * its write and notify characteristics, switch notifications on, and write
  * whole frames with the retries the lock's link needs.
  */
-import type {
-  BleCentral,
-  CharacteristicProperties,
-  PeripheralInfo,
+import {
+  characteristicHas,
+  type BleCentral,
+  type PeripheralInfo,
 } from '../../platform/ble/BleCentral';
 import { BleErrors } from '../../utils/BleErrors';
 import { createLogger } from '../../utils/log';
 import { sleep } from '../../utils/sleep';
-import { TimeoutCall } from '../BleLinkCodec';
+import { TimeoutCall, connectAndPick, type ConnectAttempt } from '../BleLinkCodec';
 
 const log = createLogger('QnBleTransport');
 
@@ -20,13 +20,6 @@ export const QN_SERVICE_UUID = '00000000-4b31-0000-0000-5d2a19c07e00';
 export interface QNCharacteristic {
   write: { service: string; characteristic: string; WriteWithoutResponse: boolean };
   notify: { service: string; characteristic: string };
-}
-
-/** The central reports properties as a list on iOS and as named flags on Android. */
-function hasProperty(props: CharacteristicProperties | undefined, name: string): boolean {
-  if (!props) return false;
-  if (Array.isArray(props)) return props.includes(name);
-  return Object.prototype.hasOwnProperty.call(props, name) || Object.values(props).includes(name);
 }
 
 /**
@@ -41,12 +34,12 @@ export function pickQnCharacteristics(
   for (const c of info?.characteristics ?? []) {
     if (typeof c.service !== 'string' || typeof c.characteristic !== 'string') continue;
     if (c.service.toLowerCase() !== QN_SERVICE_UUID) continue;
-    if (hasProperty(c.properties, 'WriteWithoutResponse')) {
+    if (characteristicHas(c.properties, 'WriteWithoutResponse')) {
       write = { service: c.service, characteristic: c.characteristic, WriteWithoutResponse: true };
-    } else if (hasProperty(c.properties, 'Write')) {
+    } else if (characteristicHas(c.properties, 'Write')) {
       write = { service: c.service, characteristic: c.characteristic, WriteWithoutResponse: false };
     }
-    if (hasProperty(c.properties, 'Notify')) {
+    if (characteristicHas(c.properties, 'Notify')) {
       notify = { service: c.service, characteristic: c.characteristic };
     }
   }
@@ -57,43 +50,12 @@ export function pickQnCharacteristics(
 }
 
 /** Set once an attempt has outlived its time-out: it stops at its next step. */
-interface Attempt {
-  abandoned: boolean;
-}
-
-async function connectOnce(
+function connectOnce(
   central: BleCentral,
   address: string,
-  attempt: Attempt,
+  attempt: ConnectAttempt,
 ): Promise<QNCharacteristic | undefined> {
-  const started = Date.now();
-  try {
-    await central.connect(address);
-  } catch (e) {
-    log.warn('蓝牙连接失败，捕获到错误. 错误码:', e);
-    return undefined;
-  }
-  if (attempt.abandoned) return undefined;
-  let info: PeripheralInfo;
-  try {
-    info = await central.retrieveServices(address);
-  } catch (e) {
-    log.warn('蓝牙连接失败，retrieveServices 失败. 错误码:', e);
-    return undefined;
-  }
-  if (attempt.abandoned) return undefined;
-  const found = pickQnCharacteristics(info);
-  if (!found) {
-    log.warn('非Halvek蓝牙，连接总耗时：', Date.now() - started);
-    return undefined;
-  }
-  try {
-    await central.startNotification(address, found.notify.service, found.notify.characteristic);
-  } catch (e) {
-    log.warn('蓝牙连接失败，startNotification 失败. 错误码:', e);
-    return undefined;
-  }
-  return attempt.abandoned ? undefined : found;
+  return connectAndPick(central, address, attempt, pickQnCharacteristics, (found) => found.notify);
 }
 
 /** Connects to the lock and finds its characteristics; fails with BLE_ERR_CONN_FAIL. */
@@ -106,7 +68,7 @@ export async function QnBleConnect(
   log.info('QnBleConnect start. bleAddr : ', address);
   for (let n = 0; n < tries; n++) {
     if (n > 0) await sleep(1000);
-    const attempt: Attempt = { abandoned: false };
+    const attempt: ConnectAttempt = { abandoned: false };
     let found: QNCharacteristic | undefined;
     try {
       // A time-out rejects; the attempt then stops at its next step.

@@ -9,6 +9,18 @@
 /** Characteristic properties: a list on iOS, named flags on Android. */
 export type CharacteristicProperties = string[] | Record<string, string>;
 
+/** Does a characteristic have this property, in either of the two forms? */
+export function characteristicHas(
+  props: CharacteristicProperties | undefined,
+  name: string,
+): boolean {
+  if (Array.isArray(props)) return props.includes(name);
+  if (props && typeof props === 'object') {
+    return Object.prototype.hasOwnProperty.call(props, name) || Object.values(props).includes(name);
+  }
+  return false;
+}
+
 export interface DiscoveredCharacteristic {
   service?: string;
   characteristic?: string;
