@@ -32,7 +32,7 @@ import { linkCommandMethods } from './lock/linkCommands';
 import { shareMethods } from './lock/share';
 // Attachment points of the other areas (one import and one list entry each):
 import { cloudOpsMethods } from './lock/cloudOps';
-// import { bindingMethods } from './lock/binding';
+import { bindingMethods } from './lock/binding';
 import { tmpPwdMethods } from './lock/tmpPwd';
 
 const log = createLogger('LockDevice');
@@ -386,7 +386,7 @@ type Methods<T> = { [K in keyof T]: T[K] };
 export interface LockDevice extends Methods<typeof linkCommandMethods> {}
 export interface LockDevice extends Methods<typeof shareMethods> {}
 export interface LockDevice extends Methods<typeof cloudOpsMethods> {}
-// export interface LockDevice extends Methods<typeof bindingMethods> {}
+export interface LockDevice extends Methods<typeof bindingMethods> {}
 export interface LockDevice extends Methods<typeof tmpPwdMethods> {}
 /* eslint-enable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type */
 
@@ -394,7 +394,7 @@ const attached: object[] = [
   linkCommandMethods,
   shareMethods,
   cloudOpsMethods,
-  // bindingMethods,
+  bindingMethods,
   tmpPwdMethods,
 ];
 for (const methods of attached) {
