@@ -8,6 +8,7 @@ import type { Figure, FigureModule } from './figure';
 const modules: Array<[string, () => Promise<{ default: FigureModule }>]> = [
   ['codec', () => import('./codec.bench')],
   ['link', () => import('./link.bench')],
+  ['deviceManager', () => import('./deviceManager.bench')],
 ];
 
 async function main(): Promise<void> {
