@@ -9,11 +9,15 @@ import { lockPeripherals } from './lock/service';
 import { advertiserPeripherals } from './radio/SimAdvertiser';
 import { qnLockPeripherals } from './qn-lock/service';
 import { SimCloud } from './cloud/SimCloud';
+import { setLockCloudUplink } from './lock/cloudUplink';
 
 export function createServices(): SimService[] {
+  const cloud = new SimCloud();
+  // A lock that reaches the cloud opens its binding window there.
+  setLockCloudUplink((productKey, deviceName) => cloud.openBindWindow(productKey, deviceName));
   return [
     createAccountService(),
     createRadioService([lockPeripherals, qnLockPeripherals, advertiserPeripherals]),
-    new SimCloud(),
+    cloud,
   ];
 }

@@ -31,6 +31,7 @@ import {
 import { lockCommands } from './commands';
 import type { LockCommandContext } from './commands/types';
 import { controlWorking } from './commands/working';
+import { typeOneTimePassword } from './tempPassword';
 
 export const SERVICE = '0000FFF0-0000-1000-8000-00805F9B34FB';
 export const WRITE_CHAR = '0000FFF1-0000-1000-8000-00805F9B34FB';
@@ -181,6 +182,8 @@ export class SimLock implements SimPeripheral {
         return this.describe();
       case 'working':
         return controlWorking(this.state, body);
+      case 'typeOtp':
+        return typeOneTimePassword(this.state, body?.password, Date.now());
       default:
         throw new Error(`no such lock control ${action}`);
     }

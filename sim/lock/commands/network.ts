@@ -4,6 +4,7 @@
  * outcome), its address (0.0.0.0 until joined), the self-check, the cloud
  * connection (at once, after a wait, or never) and its cloud identity.
  */
+import { reportCloudConnected } from '../cloudUplink';
 import type { LockCommandContext } from './types';
 import { untilZero } from './bytes';
 import type { WorkingFamily } from './faults';
@@ -65,12 +66,16 @@ function cloudConnect(_req: number[], ctx: LockCommandContext, w: WorkingLock): 
   switch (cloud.mode) {
     case 'immediate':
       cloud.connects++;
+      reportCloudConnected(ctx.state.productKey, ctx.state.deviceName);
       return [129, 0];
     case 'refuse':
       return [129, cloud.finalStatus];
     case 'delayed':
       schedule(w, cloud.delayMs, () => {
-        if (cloud.finalStatus === 0) cloud.connects++;
+        if (cloud.finalStatus === 0) {
+          cloud.connects++;
+          reportCloudConnected(ctx.state.productKey, ctx.state.deviceName);
+        }
         ctx.push([129, cloud.finalStatus]);
       });
       return [129, 2];
