@@ -1,0 +1,428 @@
+// Draws the app's stand-in pictures (tab icons, navigation and form icons, the
+// sign-in and user-tab pictures) as PNG files in their area folders, from a few
+// simple shapes. Run: node src/images/draw-pictures.mjs
+// The lock pictures (deviceIcon, deviceMain) have scripts of their own.
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function png(width, height, rgba) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---- shapes, in units of the picture (0..1 both ways) -----------------------------------
+
+const segDist = (x, y, [ax, ay], [bx, by]) => {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
+};
+
+/** A stroked polyline of width w. */
+const stroke =
+  (points, w, closed = false) =>
+  (x, y) => {
+    const pts = closed ? [...points, points[0]] : points;
+    for (let i = 0; i + 1 < pts.length; i++)
+      if (segDist(x, y, pts[i], pts[i + 1]) <= w / 2) return true;
+    return false;
+  };
+
+const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+/** A ring of radius r and width w, optionally only between two angles (degrees, clockwise from 12 o'clock). */
+const ring =
+  (cx, cy, r, w, from = 0, to = 360) =>
+  (x, y) => {
+    const d = Math.hypot(x - cx, y - cy);
+    if (Math.abs(d - r) > w / 2) return false;
+    const a = ((Math.atan2(x - cx, -(y - cy)) * 180) / Math.PI + 360) % 360;
+    return from <= to ? a >= from && a <= to : a >= from || a <= to;
+  };
+
+const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+
+const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+};
+
+const polygon = (points) => (x, y) => {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+
+const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
+
+/** Renders layers [inside(x, y), rgba | (x, y) => rgba] back to front, 4x4 samples a pixel. */
+function render(width, height, layers) {
+  const out = Buffer.alloc(width * height * 4);
+  const SS = 4;
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < SS; sy++) {
+        for (let sx = 0; sx < SS; sx++) {
+          const x = (px + (sx + 0.5) / SS) / width;
+          const y = (py + (sy + 0.5) / SS) / height;
+          let hit = null;
+          for (const [inside, colour] of layers) {
+            if (inside(x, y)) hit = typeof colour === 'function' ? colour(x, y) : colour;
+          }
+          if (hit) {
+            const alpha = (hit[3] ?? 255) / 255;
+            r += hit[0] * alpha;
+            g += hit[1] * alpha;
+            b += hit[2] * alpha;
+            a += alpha;
+          }
+        }
+      }
+      const o = (py * width + px) * 4;
+      if (a > 0) {
+        out[o] = Math.round(r / a);
+        out[o + 1] = Math.round(g / a);
+        out[o + 2] = Math.round(b / a);
+        out[o + 3] = Math.round((255 * a) / (SS * SS));
+      }
+    }
+  }
+  return out;
+}
+
+const MAIN = [0, 206, 168];
+const GREY = [153, 153, 153];
+const DARK = [41, 41, 41];
+const WHITE = [255, 255, 255];
+
+// ---- the pictures --------------------------------------------------------------------------
+
+const home = (c) => [
+  [
+    stroke(
+      [
+        [0.12, 0.48],
+        [0.5, 0.14],
+        [0.88, 0.48],
+      ],
+      0.09,
+    ),
+    c,
+  ],
+  [
+    stroke(
+      [
+        [0.22, 0.42],
+        [0.22, 0.86],
+        [0.78, 0.86],
+        [0.78, 0.42],
+      ],
+      0.09,
+    ),
+    c,
+  ],
+  [
+    stroke(
+      [
+        [0.42, 0.86],
+        [0.42, 0.64],
+        [0.58, 0.64],
+        [0.58, 0.86],
+      ],
+      0.08,
+    ),
+    c,
+  ],
+];
+
+const message = (c) => [
+  [minus(roundRect(0.1, 0.16, 0.9, 0.72, 0.14), roundRect(0.19, 0.25, 0.81, 0.63, 0.07)), c],
+  [
+    polygon([
+      [0.28, 0.7],
+      [0.28, 0.9],
+      [0.5, 0.7],
+    ]),
+    c,
+  ],
+  [disc(0.34, 0.44, 0.055), c],
+  [disc(0.5, 0.44, 0.055), c],
+  [disc(0.66, 0.44, 0.055), c],
+];
+
+const person = (c) => [
+  [ring(0.5, 0.32, 0.17, 0.09), c],
+  [ring(0.5, 0.95, 0.36, 0.09, 270, 90), c],
+];
+
+const chevron = (points, w) => [[stroke(points, w), DARK]];
+
+const eyeOpen = [
+  [minus(ellipse(0.5, 0.5, 0.42, 0.26), ellipse(0.5, 0.5, 0.34, 0.18)), GREY],
+  [disc(0.5, 0.5, 0.12), GREY],
+];
+
+const eyeClosed = [
+  [ring(0.5, 0.12, 0.45, 0.07, 125, 235), GREY],
+  [
+    stroke(
+      [
+        [0.5, 0.57],
+        [0.5, 0.72],
+      ],
+      0.07,
+    ),
+    GREY,
+  ],
+  [
+    stroke(
+      [
+        [0.28, 0.51],
+        [0.2, 0.64],
+      ],
+      0.07,
+    ),
+    GREY,
+  ],
+  [
+    stroke(
+      [
+        [0.72, 0.51],
+        [0.8, 0.64],
+      ],
+      0.07,
+    ),
+    GREY,
+  ],
+];
+
+const spinner = (c) => [
+  [ring(0.5, 0.5, 0.36, 0.1, 20, 320), c],
+  [
+    disc(
+      0.5 + 0.36 * Math.sin((320 * Math.PI) / 180),
+      0.5 - 0.36 * Math.cos((320 * Math.PI) / 180),
+      0.07,
+    ),
+    c,
+  ],
+];
+
+const bleRune = [
+  [ring(0.5, 0.5, 0.4, 0.08, 30, 330), MAIN],
+  [
+    stroke(
+      [
+        [0.36, 0.36],
+        [0.62, 0.6],
+        [0.5, 0.7],
+        [0.5, 0.3],
+        [0.62, 0.4],
+        [0.36, 0.64],
+      ],
+      0.07,
+    ),
+    MAIN,
+  ],
+];
+
+const check = (c, w = 0.14) => [
+  [
+    stroke(
+      [
+        [0.16, 0.52],
+        [0.4, 0.76],
+        [0.86, 0.26],
+      ],
+      w,
+    ),
+    c,
+  ],
+];
+
+const gear = [
+  [ring(0.5, 0.5, 0.24, 0.1), DARK],
+  ...Array.from({ length: 8 }, (_, i) => {
+    const a = (i * Math.PI) / 4;
+    return [
+      stroke(
+        [
+          [0.5 + 0.3 * Math.sin(a), 0.5 - 0.3 * Math.cos(a)],
+          [0.5 + 0.4 * Math.sin(a), 0.5 - 0.4 * Math.cos(a)],
+        ],
+        0.12,
+      ),
+      DARK,
+    ];
+  }),
+];
+
+const share = [
+  [
+    stroke(
+      [
+        [0.28, 0.5],
+        [0.72, 0.24],
+      ],
+      0.06,
+    ),
+    DARK,
+  ],
+  [
+    stroke(
+      [
+        [0.28, 0.5],
+        [0.72, 0.76],
+      ],
+      0.06,
+    ),
+    DARK,
+  ],
+  [disc(0.26, 0.5, 0.12), DARK],
+  [disc(0.74, 0.24, 0.12), DARK],
+  [disc(0.74, 0.76, 0.12), DARK],
+];
+
+const about = [
+  [ring(0.5, 0.5, 0.38, 0.08), DARK],
+  [disc(0.5, 0.31, 0.055), DARK],
+  [
+    stroke(
+      [
+        [0.5, 0.45],
+        [0.5, 0.7],
+      ],
+      0.09,
+    ),
+    DARK,
+  ],
+];
+
+const avatar = [
+  [disc(0.5, 0.5, 0.5), [221, 226, 230]],
+  [disc(0.5, 0.38, 0.17), WHITE],
+  [
+    minus(disc(0.5, 0.95, 0.34), (x, y) => y > 0.9 || (x - 0.5) ** 2 + (y - 0.5) ** 2 > 0.25),
+    WHITE,
+  ],
+];
+
+const background = [
+  [
+    () => true,
+    (x, y) => {
+      const t = Math.min(1, y * 1.4 + x * 0.1);
+      return [Math.round(214 + 41 * t), Math.round(246 + 9 * t), Math.round(238 + 17 * t)];
+    },
+  ],
+];
+
+const PICTURES = {
+  'tabs/shouye': [66, 66, home(GREY)],
+  'tabs/shouyexuanzhong': [66, 66, home(MAIN)],
+  'tabs/xiaoxi_weixuanzhong': [66, 66, message(GREY)],
+  'tabs/xiaoxi_xuanzhong': [66, 66, message(MAIN)],
+  'tabs/wode_weixuanzhong': [66, 66, person(GREY)],
+  'tabs/wode_xuanzhong': [66, 66, person(MAIN)],
+  'common/back': [
+    72,
+    72,
+    chevron(
+      [
+        [0.62, 0.2],
+        [0.32, 0.5],
+        [0.62, 0.8],
+      ],
+      0.09,
+    ),
+  ],
+  'common/right': [
+    21,
+    36,
+    chevron(
+      [
+        [0.25, 0.1],
+        [0.75, 0.5],
+        [0.25, 0.9],
+      ],
+      0.16,
+    ),
+  ],
+  'common/secure_open': [60, 60, eyeOpen],
+  'common/secure_close': [60, 60, eyeClosed],
+  'common/loading': [120, 120, spinner(WHITE)],
+  'common/ble_loading': [72, 72, bleRune],
+  'device/select': [48, 48, check(MAIN)],
+  'login/signup_true': [
+    48,
+    48,
+    [
+      [disc(0.5, 0.5, 0.46), MAIN],
+      ...check(WHITE, 0.11).map(([f, c]) => [(x, y) => f(0.2 + x * 0.6, 0.2 + y * 0.6), c]),
+    ],
+  ],
+  'login/signup_no': [48, 48, [[ring(0.5, 0.5, 0.42, 0.07), [190, 190, 190]]]],
+  'login/login_bg': [150, 324, background],
+  'user/avatar': [120, 120, avatar],
+  'user/setting': [72, 72, gear],
+  'user/share': [72, 72, share],
+  'user/about': [72, 72, about],
+};
+
+for (const [name, [w, h, layers]] of Object.entries(PICTURES)) {
+  const file = path.join(here, `${name}.png`);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, png(w, h, render(w, h, layers)));
+}
+process.stdout.write(`drew ${Object.keys(PICTURES).length} pictures\n`);

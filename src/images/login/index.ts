@@ -1,0 +1,8 @@
+// Pictures of the sign-in screens.
+import signup_true from './signup_true.png';
+import signup_no from './signup_no.png';
+import login_bg from './login_bg.png';
+
+const loginImages = { signup_true, signup_no, login_bg };
+
+export default loginImages;

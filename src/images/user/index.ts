@@ -1,0 +1,9 @@
+// Pictures of the user tab and profile screens.
+import avatar from './avatar.png';
+import setting from './setting.png';
+import share from './share.png';
+import about from './about.png';
+
+const userImages = { avatar, setting, share, about };
+
+export default userImages;
