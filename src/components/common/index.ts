@@ -1,0 +1,31 @@
+/** The shared screen components, colours, styles, overlays, toast, permissions and privacy consent. */
+export * from './HVColors';
+export { HVCommonStyles } from './HVCommonStyles';
+export * from './layout';
+export { HVNavibarView, NavibarHeader, NavibarItem } from './NavibarHeader';
+export type { NavibarEntry, NavibarHeaderProps, NavibarItemProps } from './NavibarHeader';
+export { defaultBottomHeight, defaultNavibarHeader } from './navibarHeight';
+export { PageFrame, type PageFrameProps } from './PageFrame';
+export { LoadingView, type LoadingViewProps } from './LoadingView';
+export { HVLoadingStatusView, type HVLoadingStatusViewProps } from './HVLoadingStatusView';
+export { HVBleStatusView, type HVBleStatusViewProps } from './HVBleStatusView';
+export { LONG_OVERLAY_TIMEOUT_S, OVERLAY_TIMEOUT_S } from './overlayClock';
+export { HVGradientButton, type HVGradientButtonProps } from './HVGradientButton';
+export { HVLinearGradient } from './HVLinearGradient';
+export { HVTextInputView, filterPasswordText, type HVTextInputViewProps } from './HVTextInputView';
+export { ImageButton, type ImageButtonProps } from './ImageButton';
+export { PlaceholderImage, type PlaceholderImageProps } from './PlaceholderImage';
+export { DetailRow, SwitchRow, type DetailRowProps, type SwitchRowProps } from './rows';
+export { RootSibling, RootSiblingsHost, SIBLING_LAYER } from './RootSiblings';
+export { showToast, hideToast, TOAST_DURATION_MS, installShowToast } from './toast';
+export {
+  checkCamera,
+  checkLocation,
+  checkMicrophone,
+  checkPhoto,
+  checkWifi,
+  handlePermission,
+  requestPermission,
+} from './permissions';
+export { AGREE_PRIVACY_KEY, IfAgreePrivacy } from './privacy';
+export { PrivacyModal } from './PrivacyModal';

@@ -1,0 +1,85 @@
+/**
+ * The clocks of the overlays that cover a page while an operation runs, and
+ * their turning pictures. The default time-out is 10 seconds; the home tab and
+ * the device list give their status overlay 60.
+ */
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Keyboard, Platform } from 'react-native';
+
+export const OVERLAY_TIMEOUT_S = 10;
+export const LONG_OVERLAY_TIMEOUT_S = 60;
+export const TURN_MS = 3000;
+
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  ref.current = value;
+  return ref;
+}
+
+/** Runs while `visible` holds without a break; `onTimeout` after `timeout` seconds of it. */
+export function useVisibleClock(
+  visible: boolean,
+  timeout: number,
+  onTimeout: (() => void) | undefined,
+): void {
+  const callback = useLatest(onTimeout);
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => callback.current?.(), timeout * 1000);
+    return () => clearTimeout(timer);
+  }, [visible, timeout, callback]);
+}
+
+/**
+ * Starts anew when placed on the page and at every change of `visible`, either
+ * way; `onTimeout` `timeout` seconds after the last such change.
+ */
+export function useChangeClock(
+  visible: boolean,
+  timeout: number,
+  onTimeout: (() => void) | undefined,
+): void {
+  const callback = useLatest(onTimeout);
+  const seconds = useLatest(timeout);
+  useEffect(() => {
+    const timer = setTimeout(() => callback.current?.(), seconds.current * 1000);
+    return () => clearTimeout(timer);
+  }, [visible, callback, seconds]);
+}
+
+/** Puts the on-screen keyboard away when placed on the page and at every change of `visible`. */
+export function useDismissKeyboard(visible: boolean): void {
+  useEffect(() => {
+    Keyboard.dismiss();
+  }, [visible]);
+}
+
+// The turning runs on the display side where the platform has one, so it goes
+// on while the event loop is busy with link or cloud work.
+const nativeDriver = Platform.OS !== 'web';
+
+/** A turn value (0 to 1 a turn) that runs `turns` times (-1: without end) from 0 while `running`. */
+export function useTurning(
+  running: boolean,
+  turns: number,
+  restartKey?: unknown,
+): Animated.AnimatedInterpolation<string> {
+  const value = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    value.stopAnimation();
+    value.setValue(0);
+    if (!running) return;
+    const animation = Animated.loop(
+      Animated.timing(value, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
+      { iterations: turns },
+    );
+    animation.start();
+    return () => animation.stop();
+  }, [running, turns, restartKey, value]);
+  return value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+}

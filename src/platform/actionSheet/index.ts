@@ -1,0 +1,2 @@
+export * from './ActionSheet';
+export { ActionSheetHost } from './ActionSheetHost';
