@@ -1,16 +1,58 @@
+/**
+ * The app's root component, from the outside in: the store provider, the
+ * safe-area frame, the action-sheet host, the window-level overlay host
+ * (toasts, loading overlays, alerts of the browser build) and the navigation
+ * container with the screen stack. `showToast` is installed app-wide when this
+ * module loads, before the first screen shows.
+ *
+ * The navigation state lives only in memory: no linking (route parameters
+ * never reach the page address), no persistence, no document titles.
+ */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions } from 'react-native';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
+import { RootSibling, RootSiblingsHost, SIBLING_LAYER } from './components/common/RootSiblings';
+import { installShowToast } from './components/common/toast';
+import { RootNavigator } from './navigation/RootNavigator';
+import { navigationRef } from './navigation/navigationRef';
+import { ActionSheetHost } from './platform/actionSheet';
+import { AlertHost } from './platform/alert';
+import { appStore } from './store';
 
-/** The app's root component (the navigators replace the placeholder page). */
-export default function App(): React.JSX.Element {
-  return (
-    <View style={styles.page}>
-      <Text style={styles.title}>zentorra</Text>
-    </View>
-  );
+installShowToast();
+
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  // Where the platform reports no metrics before the first layout (the
+  // browser, tests) the window is taken as it is, without insets.
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24 },
-});
+export default function App(): React.JSX.Element {
+  return (
+    <Provider store={appStore}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <ActionSheetHost>
+          <RootSiblingsHost>
+            <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+              <RootNavigator />
+            </NavigationContainer>
+            <RootSibling layer={SIBLING_LAYER.ALERT}>
+              <AlertHost />
+            </RootSibling>
+          </RootSiblingsHost>
+        </ActionSheetHost>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}

@@ -1,0 +1,4 @@
+import { placeholderPage } from './PlaceholderPage';
+
+/** Stands in for the screen of this route until it is built. */
+export default placeholderPage('VolumeSetting');
