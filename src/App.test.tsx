@@ -1,7 +1,10 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import App from './App';
+import type { NavigationState } from '@react-navigation/native';
 import { navigationRef } from './navigation/navigationRef';
+
+const rootState = () => navigationRef.getRootState() as NavigationState;
 import { appNavigate } from './navigation/navigationFunctions';
 import { STACK_ROUTES, TABS_ROUTE, stackRouteOptions } from './navigation/routeNames';
 
@@ -17,12 +20,12 @@ async function start() {
   await screen.findByTestId('placeholder-DevicesTab');
 }
 
-const focused = () => navigationRef.getCurrentRoute()?.name;
+const focused = () => (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name;
 
 describe('the root', () => {
   it('opens the stack on Tabs with DevicesTab shown, and has showToast installed', async () => {
     await start();
-    const root = navigationRef.getRootState();
+    const root = rootState();
     expect(root.routes.map((r) => r.name)).toEqual([TABS_ROUTE]);
     expect(focused()).toBe('DevicesTab');
     expect(typeof globalThis.showToast).toBe('function');
@@ -43,7 +46,7 @@ describe('the root', () => {
     for (const tab of ['MessageTab', 'UserTab', 'DevicesTab']) {
       act(() => appNavigate(navigationRef as never, 'DeviceSetting'));
       act(() => appNavigate(navigationRef as never, tab));
-      expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([TABS_ROUTE]);
+      expect(rootState().routes.map((r) => r.name)).toEqual([TABS_ROUTE]);
       expect(await screen.findByTestId(`placeholder-${tab}`)).toBeTruthy();
     }
   });

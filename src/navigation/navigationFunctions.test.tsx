@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
@@ -36,6 +37,7 @@ function Tabs() {
 }
 
 const ref = createNavigationContainerRef<any>();
+const rootState = () => ref.getRootState() as NavigationState;
 
 async function mount() {
   render(
@@ -64,19 +66,19 @@ function stackOf(entries: Entry[]): string[] {
       ],
     }),
   );
-  return ref.getRootState().routes.map((r) => r.key);
+  return rootState().routes.map((r) => r.key);
 }
 
-const stackNames = () => ref.getRootState().routes.map((r) => r.name);
+const stackNames = () => rootState().routes.map((r) => r.name);
 const focusedTab = () => {
-  const tabs = ref.getRootState().routes[0].state as any;
+  const tabs = rootState().routes[0]!.state as any;
   return tabs ? tabs.routes[tabs.index].name : 'DevicesTab';
 };
 
 /** The navigation object of the screen on top (of the shown tab when the tabs are on top). */
 function topNav(): NavigationLike {
-  const root = ref.getRootState();
-  const top = root.routes[root.index];
+  const root = rootState();
+  const top = root.routes[root.index]!;
   if (top.name !== 'Tabs') return navs.get(top.key);
   const tabs = top.state as any;
   return navs.get(tabs ? tabs.routes[tabs.index].key : [...navs.keys()][0]);
@@ -122,21 +124,21 @@ describe('navigateWithException and navigateToTarget under react-navigation 7', 
     act(() => call(topNav()));
     expect(stackNames()).toEqual(left);
     // the entries that stay are the very ones that were there
-    expect(ref.getRootState().routes.map((r) => r.key)).toEqual(keys.slice(0, left.length));
+    expect(rootState().routes.map((r) => r.key)).toEqual(keys.slice(0, left.length));
   });
 
   it('keeps the target its own parameters, callbacks included, or merges the given ones', () => {
     const onPicked = jest.fn();
     stackOf([['KeyFingers', { deviceId: 'd1', onPicked }], 'DeviceSetting', 'Login']);
     act(() => navigateToTarget(topNav(), 'KeyFingers'));
-    const kept = ref.getRootState().routes[1].params as any;
+    const kept = rootState().routes[1]!.params as any;
     expect(kept).toEqual({ deviceId: 'd1', onPicked });
     kept.onPicked('x');
     expect(onPicked).toHaveBeenCalledWith('x');
 
     stackOf([['DeviceSetting', { deviceId: 'd1', onDone: onPicked }], 'WifiSearch', 'DeviceBind']);
     act(() => navigateWithException(topNav(), 'DeviceSetting', 'Tabs', { fresh: true }));
-    expect(ref.getRootState().routes[1].params).toEqual({
+    expect(rootState().routes[1]!.params).toEqual({
       deviceId: 'd1',
       onDone: onPicked,
       fresh: true,
@@ -155,7 +157,7 @@ describe('appNavigate', () => {
   it('goes back to the newest entry of a name in the stack, else pushes one', () => {
     const keys = stackOf(['KeyFingers', 'DeviceSetting', 'KeyFingers', 'Login']);
     act(() => appNavigate(topNav(), 'KeyFingers'));
-    expect(ref.getRootState().routes.map((r) => r.key)).toEqual(keys.slice(0, 4));
+    expect(rootState().routes.map((r) => r.key)).toEqual(keys.slice(0, 4));
     act(() => appNavigate(topNav(), 'WifiSearch', { ssid: 'home' }));
     expect(stackNames()).toEqual([
       'Tabs',
@@ -164,7 +166,7 @@ describe('appNavigate', () => {
       'KeyFingers',
       'WifiSearch',
     ]);
-    expect(ref.getRootState().routes[4].params).toEqual({ ssid: 'home' });
+    expect(rootState().routes[4]!.params).toEqual({ ssid: 'home' });
   });
 
   it.each(['MessageTab', 'UserTab', 'DevicesTab'])(
