@@ -184,6 +184,19 @@ describe('getBleClient', () => {
     expect(world.lock.state.opens).toBe(0);
   });
 
+  it.each([
+    ['a text', '0102030405060708'],
+    ['a list of texts', ['1', '2', '3', '4', '5', '6', '7', '8']],
+    ['a list with a value above a byte', [1, 2, 3, 4, 5, 6, 7, 256]],
+    ['an empty list', []],
+  ])('takes a cloud token that is %s as no token', async (_n, token) => {
+    world.setExt('bleToken', token);
+    const record = bound({ bleToken: undefined });
+    const e = await failure(makeDevice(record).getBleClient());
+    expect(e).toBe(BleErrors.BLE_ERR_LOGIN_FAIL);
+    expect([record.bleToken ?? [], record.authState]).toEqual([[], AUTH_STATE.STATE_FAIL]);
+  });
+
   it('fails with the cloud error of a read that fails for another reason', async () => {
     world.cloud.injectFault({ path: EXT_GET, code: 6205, message: '用户没有该设备的权限' });
     const e = await failure(makeDevice(bound()).getBleClient());
@@ -242,6 +255,17 @@ describe('keep-alive', () => {
     expect(pings.mock.calls.length).toBeGreaterThanOrEqual(4);
   });
 
+  it('ends with the object: a destroyed lock is never pinged again', async () => {
+    const d = makeDevice(bound());
+    const pings = jest.fn(async () => {});
+    d.bleClient.keepAlive = pings;
+    d.openKeepAlive();
+    d.destroy();
+    await advance(10_000);
+    expect(d.keepAliveTimer).toBeNull();
+    expect(pings).not.toHaveBeenCalled();
+  });
+
   it('runs no keep-alive for the families without Bluetooth', () => {
     setDeviceRecordResolver(() => ({ deviceName: 'HKW1C0000002' }));
     const d = makeDevice(bound());
@@ -282,6 +306,26 @@ describe('remove', () => {
     expect(d.keepAliveTimer).not.toBeNull();
     await advance(3000);
     expect(pings).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the selection moved to another lock',
+      () => {
+        const other = { deviceId: 'other' };
+        const { byId } = appStore.getState().device;
+        deviceActions.initDevice({ byId: { ...byId, other }, selectDeviceInfo: other });
+      },
+    ],
+    ['the user logged out', () => deviceActions.initDevice({ byId: {}, selectDeviceInfo: {} })],
+  ])('reopens no keep-alive after a refused unbinding when %s meanwhile', async (_n, change) => {
+    world.cloud.injectFault({ path: '/uc/unbindAccountAndDev', code: 6204 });
+    const d = makeDevice(bound());
+    d.openKeepAlive();
+    const removing = failure(d.remove());
+    change();
+    expect(String((await removing).code)).toBe('6204');
+    expect(d.keepAliveTimer).toBeNull();
   });
 
   it('makes no cloud call for a lock without iotId', async () => {

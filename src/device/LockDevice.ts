@@ -15,7 +15,7 @@ import { BleClient } from '../link/BleClient';
 import { getLinkUserId } from '../link/seams';
 import { getAliIotClient, hasAliIotClient } from '../platform/aliiot/bridge';
 import type { AliIotEventName, AliIotSubscription } from '../platform/aliiot/AliIotClient';
-import { deviceActions, type DeviceInfo } from '../store';
+import { appStore, deviceActions, type DeviceInfo } from '../store';
 import { AUTH_STATE, BLE_STATE } from '../utils/AppEnums';
 import { BleErrors } from '../utils/BleErrors';
 import { createLogger } from '../utils/log';
@@ -57,6 +57,10 @@ export const KEEP_ALIVE_MS = 3000;
 export const EXT_BLE_TOKEN = 'bleToken';
 export const EXT_BLE_BIND_USER_ID = 'bleBindUserId';
 export const EXT_ANDROID_BLE_ADDR = 'androidBleAddr';
+
+/** A token as the lock takes it: a list of byte values. */
+const isByteList = (v: unknown): v is number[] =>
+  Array.isArray(v) && v.every((b) => Number.isInteger(b) && b >= 0 && b <= 255);
 
 const isEmpty = (v: unknown): boolean =>
   v === undefined ||
@@ -214,7 +218,8 @@ export class LockDevice {
     }
     if (isEmpty(info.bleToken)) {
       const token = await aliUtils.getExtProperty(iotId, EXT_BLE_TOKEN);
-      info.bleToken = Array.isArray(token) ? token : undefined;
+      // anything but a list of bytes is no token the lock could take
+      info.bleToken = isByteList(token) ? token : undefined;
       if (isEmpty(info.bleToken)) {
         info.bleStatus = BLE_STATE.LOGIN_FAIL;
         info.authState = AUTH_STATE.STATE_FAIL;
@@ -341,7 +346,8 @@ export class LockDevice {
   /**
    * Unbinds the lock in the cloud, releases the link and deletes the store's
    * entry. A refused unbinding fails it with nothing changed: the keep-alive
-   * that ran before runs on.
+   * that ran before runs on, as long as the lock is still the selected one
+   * (the selection may have moved, or the user logged out, meanwhile).
    */
   async remove(): Promise<true> {
     const wasKeptAlive = this.keepAliveTimer !== null;
@@ -352,7 +358,7 @@ export class LockDevice {
         await aliUtils.unbindToUser(iotId as string);
       } catch (e) {
         log.warn('unbind failed, deviceId:', this.deviceInfo.deviceId, 'iotId:', iotId, e);
-        if (wasKeptAlive) this.openKeepAlive();
+        if (wasKeptAlive && this._isSelected()) this.openKeepAlive();
         throw e;
       }
       delete this.deviceInfo.iotId;
@@ -362,7 +368,18 @@ export class LockDevice {
     return true;
   }
 
+  /** Whether the store's selected lock is this one. */
+  private _isSelected(): boolean {
+    const id = this.deviceInfo.deviceId;
+    return !!id && appStore.getState().device.selectDeviceInfo?.deviceId === id;
+  }
+
+  /**
+   * Removes the cloud listeners and destroys the link client. A keep-alive
+   * still running stops too: a destroyed object never reaches its lock again.
+   */
   destroy(): void {
+    this.closeKeepAlive();
     for (const s of [this.propertiesListener, this.eventListener, this.statusListener]) {
       try {
         s?.remove();
