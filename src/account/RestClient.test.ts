@@ -65,6 +65,13 @@ describe('RestClient', () => {
     await expect(new RestClient(base, { http }).POST('/x', {})).rejects.toThrow(SyntaxError);
   });
 
+  it('fails on an answer that is not JSON without quoting it', async () => {
+    const http = cannedHttp(200, 'SECRET-TOKEN-1');
+    const e = await new RestClient(base, { http }).POST('/x', {}).catch((x) => x);
+    expect(e).toBeInstanceOf(SyntaxError);
+    expect(e.message).not.toContain('SECRET');
+  });
+
   it('fails when the server cannot be reached', async () => {
     const gone = createServer();
     await new Promise<void>((r) => gone.listen(0, '127.0.0.1', () => r()));

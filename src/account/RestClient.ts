@@ -89,7 +89,14 @@ export class RestClient {
     }
     if (this.devMode && this.simulatedDelay > 0) await this._simulateDelay();
     const res = await this.http.send({ url, method, headers, body: payload });
-    return JSON.parse(await res.text());
+    const text = await res.text();
+    try {
+      return JSON.parse(text);
+    } catch {
+      // The parser's own message quotes the start of the answer, which may hold a
+      // token; the failure names the answer's length only.
+      throw new SyntaxError(`the answer is not JSON (${text.length} characters)`);
+    }
   }
 
   GET(route: string, params?: Record<string, unknown>): Promise<any> {
