@@ -368,6 +368,34 @@ const background = [
   ],
 ];
 
+// the app's logo: a rounded green tile holding a white padlock
+const logo = [
+  [roundRect(0.04, 0.04, 0.96, 0.96, 0.22), MAIN],
+  [minus(ring(0.5, 0.42, 0.17, 0.06), (x, y) => y > 0.42), WHITE],
+  [roundRect(0.28, 0.42, 0.72, 0.76, 0.06), WHITE],
+  [disc(0.5, 0.56, 0.05), MAIN],
+  [
+    stroke(
+      [
+        [0.5, 0.56],
+        [0.5, 0.66],
+      ],
+      0.05,
+    ),
+    MAIN,
+  ],
+];
+
+const devicesBackground = [
+  [
+    () => true,
+    (x, y) => {
+      const t = Math.min(1, y * 1.6);
+      return [Math.round(222 + 33 * t), Math.round(247 + 8 * t), Math.round(242 + 13 * t)];
+    },
+  ],
+];
+
 const PICTURES = {
   'tabs/shouye': [66, 66, home(GREY)],
   'tabs/shouyexuanzhong': [66, 66, home(MAIN)],
@@ -418,6 +446,8 @@ const PICTURES = {
   'user/setting': [72, 72, gear],
   'user/share': [72, 72, share],
   'user/about': [72, 72, about],
+  'login/logo': [180, 180, logo],
+  'user/devices_bg': [150, 324, devicesBackground],
 };
 
 for (const [name, [w, h, layers]] of Object.entries(PICTURES)) {

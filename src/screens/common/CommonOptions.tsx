@@ -1,0 +1,55 @@
+/**
+ * The generic single-choice list: the check mark comes from
+ * `checkSelectHandler`, a tap hands the option to `itemSelectHandler` and goes
+ * back; the back button leaves without a choice.
+ */
+import React from 'react';
+import { ScrollView } from 'react-native';
+import { PageFrame } from '../../components/common';
+import { HVSelectItemView } from '../../components/HVSelectItemView';
+import { useAppNavigation } from '../../navigation';
+import { useRouteParams } from './params';
+
+export interface CommonOption {
+  name: string;
+  value: unknown;
+}
+
+export interface CommonOptionsParams {
+  title: string;
+  options: CommonOption[];
+  checkSelectHandler: (option: CommonOption, index: number) => boolean;
+  itemSelectHandler: (option: CommonOption, index: number) => void;
+}
+
+export default function CommonOptions(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const {
+    title = '',
+    options = [],
+    checkSelectHandler,
+    itemSelectHandler,
+  } = useRouteParams<CommonOptionsParams>();
+  return (
+    <PageFrame
+      title={title}
+      isGrayBackground
+      contentView={() => (
+        <ScrollView>
+          {options.map((option, index) => (
+            <HVSelectItemView
+              key={option.name}
+              title={option.name}
+              isSelect={checkSelectHandler ? checkSelectHandler(option, index) === true : false}
+              handleSelect={() => {
+                itemSelectHandler?.(option, index);
+                navigation.goBack();
+              }}
+              testID={`option-${index}`}
+            />
+          ))}
+        </ScrollView>
+      )}
+    />
+  );
+}

@@ -1,0 +1,70 @@
+/**
+ * The developer page "开发模式": the selected lock's IP address and its
+ * network self-check, both over the lock's link.
+ */
+import React, { useState } from 'react';
+import { useSelector } from 'react-redux';
+import { DetailRow, PageFrame, showToast } from '../../components/common';
+import { getDeviceManager } from '../../device/deviceManager';
+import type { RootState } from '../../store';
+import { createLogger } from '../../utils/log';
+import { messageOf } from './params';
+
+const log = createLogger('DebugPage');
+
+type LinkCheck = 'getIPAddress' | 'checkWifi';
+
+export default function DebugPage(): React.JSX.Element {
+  const selected = useSelector((s: RootState) => s.device.selectDeviceInfo);
+  const [ip, setIp] = useState('');
+  const [wifiCode, setWifiCode] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const run = async (check: LinkCheck, show: (result: any) => void) => {
+    const deviceId = selected?.deviceId;
+    if (!deviceId) return showToast('选中的设备不存在');
+    setBusy(true);
+    let result: unknown;
+    try {
+      const device = getDeviceManager().getDevice(deviceId) as
+        Partial<Record<LinkCheck, () => Promise<unknown>>> | undefined;
+      const call = device?.[check];
+      if (!call) throw new Error('选中的设备不存在');
+      result = await call.call(device);
+    } catch (e) {
+      log.warn(check, 'failed', e);
+      setBusy(false);
+      showToast(messageOf(e));
+      return;
+    }
+    setBusy(false);
+    if (result) show(result);
+  };
+
+  return (
+    <PageFrame
+      title="开发模式"
+      isGrayBackground
+      loading={busy}
+      onLoadingFinish={() => setBusy(false)}
+      contentView={() => (
+        <>
+          <DetailRow
+            title="IP地址"
+            detail={ip}
+            showIcon={false}
+            onPress={() => void run('getIPAddress', (r) => setIp(String(r.ipv4 ?? '')))}
+            testID="debug-ip"
+          />
+          <DetailRow
+            title="网络自检"
+            detail={wifiCode}
+            showIcon={false}
+            onPress={() => void run('checkWifi', (r) => setWifiCode(String(r.code ?? '')))}
+            testID="debug-wifi"
+          />
+        </>
+      )}
+    />
+  );
+}

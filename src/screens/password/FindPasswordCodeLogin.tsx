@@ -1,0 +1,45 @@
+/** The recovery code of the signed-in account, sent to its known number. */
+import React, { useState } from 'react';
+import { showToast } from '../../components/common';
+import { useAppNavigation } from '../../navigation';
+import { getUserClient } from '../../account/UserClient';
+import { createLogger } from '../../utils/log';
+import { CodeVerifyPage } from '../common/CodeVerifyPage';
+import { messageOf, useRouteParams } from '../common/params';
+
+const log = createLogger('FindPasswordCodeLogin');
+
+export default function FindPasswordCodeLogin(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const { mobile = '', areaCode = '+86' } = useRouteParams<{ mobile: string; areaCode: string }>();
+  const [code, setCode] = useState('');
+
+  const resend = () => {
+    getUserClient()
+      .getForgetCode(mobile, areaCode)
+      .catch((e) => log.info('recovery code not sent', e));
+  };
+
+  const confirm = async () => {
+    if (!code) return showToast('请输入验证码');
+    if (code.length !== 6) return showToast('请输入正确的验证码');
+    try {
+      await getUserClient().verifyForgetCode(mobile, code);
+    } catch (e) {
+      showToast(messageOf(e));
+      return;
+    }
+    navigation.navigate('FindPassword', { mobile });
+  };
+
+  return (
+    <CodeVerifyPage
+      sentTo={`${areaCode}${mobile}`}
+      code={code}
+      onChangeCode={setCode}
+      onResend={resend}
+      onConfirm={() => void confirm()}
+      testID="find-password-code-login"
+    />
+  );
+}

@@ -1,0 +1,70 @@
+/** Gives a password to the signed-in account that has none. */
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { HVGradientButton, HVTextInputView, PageFrame, showToast } from '../../components/common';
+import { useAppNavigation } from '../../navigation';
+import { getUserClient } from '../../account/UserClient';
+import { createLogger } from '../../utils/log';
+import { checkPasswordRule } from './passwordRule';
+import { HINT_TWO_KINDS, PasswordHint } from './PasswordHint';
+
+const log = createLogger('UserCreatePassword');
+
+export default function UserCreatePassword(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const submit = async () => {
+    const broken = checkPasswordRule(password, confirmation);
+    if (broken) return showToast(broken);
+    setLoading(true);
+    try {
+      await getUserClient().setPassword(password);
+    } catch (e) {
+      log.warn('setPassword failed', e);
+      setLoading(false);
+      showToast('创建密码出错');
+      return;
+    }
+    setLoading(false);
+    showToast('创建密码成功');
+    navigation.navigate('Tabs');
+  };
+
+  return (
+    <PageFrame
+      title="添加密码"
+      loading={loading}
+      onLoadingFinish={() => setLoading(false)}
+      contentView={() => (
+        <>
+          <PasswordHint lines={HINT_TWO_KINDS} />
+          <HVTextInputView
+            value={password}
+            placeholder="请输入新密码"
+            onChangeText={setPassword}
+            autoFocus
+            testID="create-password"
+          />
+          <HVTextInputView
+            value={confirmation}
+            placeholder="确认新密码"
+            onChangeText={setConfirmation}
+            marginTop={12}
+            testID="create-password-confirm"
+          />
+          <HVGradientButton
+            title="确认"
+            onPress={() => void submit()}
+            style={styles.button}
+            testID="create-password-submit"
+          />
+        </>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ button: { marginTop: 40 } });

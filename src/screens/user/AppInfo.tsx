@@ -1,0 +1,80 @@
+/**
+ * About: the version (its sixth tap, and every later one while the screen
+ * stays, opens the developer page), the two legal pages and the store page.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
+import { DetailRow, PageFrame } from '../../components/common';
+import { useAppNavigation } from '../../navigation';
+import { getAppInfo } from '../../platform/appInfo';
+import { getSettings } from '../../utils/settings';
+import { createLogger } from '../../utils/log';
+
+const log = createLogger('AppInfo');
+export const DEBUG_PAGE_TAPS = 6;
+
+export default function AppInfo(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const [version, setVersion] = useState('');
+  const taps = useRef(0);
+
+  useEffect(() => {
+    let live = true;
+    getAppInfo()
+      .getVersionName()
+      .then((v) => {
+        if (live) setVersion(v);
+      })
+      .catch((e) => log.info('version not available', e));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const tapVersion = () => {
+    taps.current += 1;
+    if (taps.current >= DEBUG_PAGE_TAPS) navigation.navigate('DebugPage');
+  };
+
+  const pages = getSettings().webPages;
+  return (
+    <PageFrame
+      title="关于"
+      isGrayBackground
+      contentView={() => (
+        <>
+          <DetailRow
+            title="APP版本"
+            detail={version}
+            showIcon={false}
+            onPress={tapVersion}
+            testID="app-version"
+          />
+          <DetailRow
+            title="隐私政策"
+            onPress={() =>
+              navigation.navigate('WebView', { uri: pages.privacyPolicy, title: '隐私政策' })
+            }
+            testID="app-privacy"
+          />
+          <DetailRow
+            title="服务协议"
+            onPress={() =>
+              navigation.navigate('WebView', { uri: pages.userAgreement, title: '用户协议' })
+            }
+            testID="app-agreement"
+          />
+          <DetailRow
+            title="版本更新"
+            onPress={() => {
+              Linking.openURL(getSettings().storeLink).catch((e) =>
+                log.warn('store page not opened', e),
+              );
+            }}
+            testID="app-store"
+          />
+        </>
+      )}
+    />
+  );
+}

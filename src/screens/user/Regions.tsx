@@ -1,0 +1,72 @@
+/** The platform's regions by pinyin; a tap switches the platform to that region. */
+import React, { useEffect, useState } from 'react';
+import { FlatList } from 'react-native';
+import { DetailRow, PageFrame, showToast } from '../../components/common';
+import { useAppNavigation } from '../../navigation';
+import { getAliIotClient } from '../../platform/aliiot/bridge';
+import type { AliIotRegion } from '../../platform/aliiot/AliIotClient';
+import { createLogger } from '../../utils/log';
+import { useRouteParams } from '../common/params';
+
+const log = createLogger('Regions');
+
+export function sortRegions(regions: readonly AliIotRegion[]): AliIotRegion[] {
+  return [...regions].sort((a, b) =>
+    String(a.pinyin ?? '') < String(b.pinyin ?? '')
+      ? -1
+      : String(a.pinyin ?? '') > String(b.pinyin ?? '')
+        ? 1
+        : 0,
+  );
+}
+
+export default function Regions(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const { handleChangeRegion } = useRouteParams<{
+    handleChangeRegion: (region: AliIotRegion) => void;
+  }>();
+  const [regions, setRegions] = useState<AliIotRegion[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      try {
+        const list = await getAliIotClient().getRegionList();
+        if (live) setRegions(sortRegions(Array.isArray(list) ? list : []));
+      } catch (e) {
+        log.warn('getRegionList failed', e);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const choose = async (region: AliIotRegion) => {
+    try {
+      await getAliIotClient().configRegion(region);
+    } catch (e) {
+      log.warn('configRegion failed', e);
+      return;
+    }
+    showToast('地区切换成功');
+    handleChangeRegion?.(region);
+    navigation.goBack();
+  };
+
+  return (
+    <PageFrame
+      title="选择地区"
+      isGrayBackground
+      contentView={() => (
+        <FlatList
+          data={regions}
+          keyExtractor={(r) => r.isoCode}
+          renderItem={({ item }) => (
+            <DetailRow title={item.areaName} showIcon={false} onPress={() => void choose(item)} />
+          )}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,57 @@
+/** A white row: icon, title, a chevron, and a hairline that starts under the title. */
+import React from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { HV_SEPERATE_COLOR } from '../../components/common';
+import commonImages from '../../images/common';
+
+export interface SettingRowProps {
+  icon: ImageSourcePropType;
+  title: string;
+  handleTap?: () => void;
+  isShowIcon?: boolean;
+  testID?: string;
+}
+
+export function SettingRow({
+  icon,
+  title,
+  handleTap,
+  isShowIcon = true,
+  testID,
+}: SettingRowProps): React.JSX.Element {
+  return (
+    <TouchableOpacity
+      activeOpacity={0.6}
+      onPress={() => handleTap?.()}
+      style={styles.row}
+      testID={testID}
+    >
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.title}>{title}</Text>
+      {isShowIcon ? <Image source={commonImages.right} style={styles.chevron} /> : null}
+      <View style={styles.line} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 56, backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 24, height: 24, marginLeft: 20 },
+  title: { flex: 1, marginLeft: 12, fontSize: 15, color: 'rgba(0,0,0,0.85)' },
+  chevron: { width: 7, height: 12, marginRight: 24 },
+  line: {
+    position: 'absolute',
+    left: 56,
+    right: 0,
+    bottom: 0,
+    height: 1,
+    backgroundColor: HV_SEPERATE_COLOR,
+  },
+});

@@ -1,0 +1,66 @@
+/**
+ * The code screen of the number change, under two routes: `ValidCaptcha`
+ * checks the current number's code (step 2), `ValidNewCaptcha` the new
+ * number's (step 4); `modifyPhone` tells which. Nothing of the exchange is
+ * kept beyond the route parameters until step 4 succeeds.
+ */
+import React, { useState } from 'react';
+import { showToast } from '../../components/common';
+import { useAppNavigation } from '../../navigation';
+import { getUserClient } from '../../account/UserClient';
+import { createLogger } from '../../utils/log';
+import { CodeVerifyPage } from '../common/CodeVerifyPage';
+import { messageOf, useRouteParams } from '../common/params';
+
+const log = createLogger('ValidCaptcha');
+
+export interface ValidCaptchaParams {
+  mobile: string;
+  modifyPhone: boolean;
+  curMobile: string;
+  curCode: string;
+}
+
+export default function ValidCaptcha(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const {
+    mobile = '',
+    modifyPhone = false,
+    curMobile = '',
+    curCode = '',
+  } = useRouteParams<ValidCaptchaParams>();
+  const [code, setCode] = useState('');
+
+  const resend = () => {
+    const client = getUserClient();
+    const sent = modifyPhone
+      ? client.modifyMobileGetNewCode(curMobile, curCode, mobile)
+      : client.modifyMobileGetCode(mobile);
+    sent.catch((e) => log.info('code not sent again', e));
+  };
+
+  const confirm = async () => {
+    if (!code) return showToast('请输入验证码');
+    const client = getUserClient();
+    try {
+      if (modifyPhone) await client.modifyMobileCheckNewCode(curMobile, curCode, mobile, code);
+      else await client.modifyMobileCheckCode(mobile, code);
+    } catch (e) {
+      showToast(messageOf(e));
+      return;
+    }
+    if (modifyPhone) navigation.navigate('UserProfile');
+    else navigation.navigate('ChangePhone', { curMobile: mobile, curCode: code });
+  };
+
+  return (
+    <CodeVerifyPage
+      sentTo={`+86${mobile}`}
+      code={code}
+      onChangeCode={setCode}
+      onResend={resend}
+      onConfirm={() => void confirm()}
+      testID={modifyPhone ? 'valid-new-captcha' : 'valid-captcha'}
+    />
+  );
+}

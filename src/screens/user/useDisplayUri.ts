@@ -1,0 +1,34 @@
+/**
+ * The address an image view shows a local file from: the path itself on a
+ * phone, or what the file system offers for files an image view cannot open
+ * by path (the browser build's in-memory files). Empty while it is being
+ * found and when the file cannot be read.
+ */
+import { useEffect, useState } from 'react';
+import { getFileSystem } from '../../platform/files';
+
+export async function displayUriOf(path: string): Promise<string> {
+  if (!path) return '';
+  const fs = getFileSystem();
+  if (!fs.displayUri) return path;
+  const plain = path.startsWith('file://') ? path.slice('file://'.length) : path;
+  try {
+    return await fs.displayUri(plain);
+  } catch {
+    return '';
+  }
+}
+
+export function useDisplayUri(path: string): string {
+  const [uri, setUri] = useState('');
+  useEffect(() => {
+    let live = true;
+    displayUriOf(path).then((u) => {
+      if (live) setUri(u);
+    });
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  return uri;
+}
