@@ -5,6 +5,7 @@ import { setLogSink } from '../utils/log';
 import { setPlatformOS } from '../utils/platformOS';
 import { toHex } from '../utils/crypto';
 import type { LockKnobs } from '../../sim/lock/knobs';
+import { working } from '../../sim/lock/commands/working';
 import {
   advance,
   createLinkWorld,
@@ -322,6 +323,57 @@ describe('session liveness', () => {
       success: true,
     });
   });
+});
+
+describe('destroy', () => {
+  const wifiOutcomes: unknown[] = [];
+  const rows: Array<[string, () => void, (c: BleClient) => Promise<unknown>, number | 'done']> = [
+    [
+      'a command waiting for its reply',
+      () => world.knobs({ noReply: true, faultScope: { channel: 2 } }),
+      (c) => c.openDoorHandler.bleCall(),
+      -10007,
+    ],
+    [
+      'a cloud connect waiting for its final answer',
+      () => void (working(world.lock.state).cloud.mode = 'silent'),
+      (c) => c.bindCloudHandler.bleCall(),
+      -10001,
+    ],
+    [
+      'a Wi-Fi connect waiting at status 2',
+      () => void (working(world.lock.state).wifi.joinSilent = true),
+      (c) =>
+        c.setWifiConnectHandler.bleCall(3, [72, 111, 109, 101], 'pw', (o) => wifiOutcomes.push(o)),
+      'done',
+    ],
+  ];
+
+  it.each(rows)(
+    'ends %s at once, stops its timers and never takes the lock again',
+    async (_name, arrange, call, expected) => {
+      wifiOutcomes.length = 0;
+      await settle(client.login());
+      arrange();
+      const running = call(client);
+      running.catch(() => {});
+      await advance(500);
+      const connects = world.radio.ops.connect;
+      client.destroy();
+      if (expected === 'done') await settle(running, 10);
+      else expect((await failure(running, 10)).code).toBe(expected);
+      await advance(200);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(locksFree(client)).toBe(true);
+      expect(wifiOutcomes).toEqual([]);
+      // Later calls fail at once: no search, no connection, no store write.
+      const before = world.storeLog.length;
+      expect(await failure(client.openDoorHandler.bleCall(), 10)).toBe(BleErrors.BLE_ERR_CONN_FAIL);
+      expect(world.radio.ops.connect).toBe(connects);
+      expect(world.storeLog).toHaveLength(before);
+      expect(await world.central.isPeripheralConnected(LOCK_ADDR)).toBe(false);
+    },
+  );
 });
 
 type Row = [string, Partial<LockKnobs>, 'cold' | 'warm', number | 'ok'];

@@ -29,6 +29,7 @@ import {
 import { getBleScanManager } from './BleScanManager';
 import { getLinkCentral } from './central';
 import { getLinkDeviceDirectory } from './seams';
+import { baseBleHandler } from './handlers/baseBleHandler';
 import { bleLoginHandler } from './handlers/bleLoginHandler';
 import { openDoorHandler } from './handlers/openDoorHandler';
 import { pingHandler } from './handlers/pingHandler';
@@ -199,6 +200,8 @@ export class BleClient {
   private readonly productKey?: string;
   private readonly deviceName?: string;
   private subscriptions: Subscription[] = [];
+  private handlers: Array<baseBleHandler<unknown>> = [];
+  private gone = false;
 
   constructor(deviceId: string, record: LinkRecord = {}) {
     this.deviceId = deviceId;
@@ -207,6 +210,9 @@ export class BleClient {
     this.productKey = record.productKey;
     this.deviceName = record.deviceName;
     this._createHandler();
+    this.handlers = Object.values(this).filter(
+      (v): v is baseBleHandler<unknown> => v instanceof baseBleHandler,
+    );
     const central = getLinkCentral();
     this.subscriptions = [
       central.addListener('BleManagerDidUpdateValueForCharacteristic', (e) =>
@@ -309,6 +315,19 @@ export class BleClient {
     return this.userId;
   }
 
+  /** True once `destroy` ran: the client connects, searches and logs in no more. */
+  get destroyed(): boolean {
+    return this.gone;
+  }
+
+  /** A destroyed client must not take the lock again (its listeners are gone). */
+  private _checkAlive(): void {
+    if (this.gone) {
+      log.warn('bleClient was destroyed, deviceId: ', this.deviceId);
+      throw BleErrors.BLE_ERR_CONN_FAIL;
+    }
+  }
+
   // --------------------------------------------------------------- the store
 
   private _store(bleStatus: BleState, authState?: AuthState): void {
@@ -327,6 +346,7 @@ export class BleClient {
   // -------------------------------------------------------------- connection
 
   async connect(tries?: number, force = false): Promise<void> {
+    this._checkAlive();
     const address = this.bleAddr;
     if (!address) {
       log.error('bleClient, bleAddr is null');
@@ -350,6 +370,7 @@ export class BleClient {
   async checkAndGetBleAddr(): Promise<void> {
     if (!getBleScanManager().isOn()) throw BleErrors.BLE_ERR_DISABLE;
     if (this.bleAddr) return;
+    this._checkAlive();
     const directory = getLinkDeviceDirectory();
     const [productKey, deviceName] = this._identity();
     const found = await new Promise<boolean>((resolve) => {
@@ -417,6 +438,7 @@ export class BleClient {
 
   private async _login(tries: number, force: boolean): Promise<boolean> {
     log.info('开始LOGIN登录======================');
+    this._checkAlive();
     if (!force && (await this._isLogined())) return true;
     // The login reply is always read in CRC mode 0.
     this.crcType = 0;
@@ -499,11 +521,17 @@ export class BleClient {
     } catch {}
   }
 
-  /** The device object goes away: listeners removed, session cleared, link dropped. */
+  /**
+   * The device object goes away: listeners removed, session cleared, link
+   * dropped. Calls under way end now (no reply can reach them any more) and
+   * the handlers' timers stop; later calls fail without taking the lock.
+   */
   destroy(): void {
+    this.gone = true;
     this.subscriptions.splice(0).forEach((s) => s.remove());
     this._clearSession();
     this.recvData = [];
+    for (const h of this.handlers) h.cancel();
     if (this.bleAddr)
       getLinkCentral()
         .disconnect(this.bleAddr, true)

@@ -23,6 +23,7 @@ export type Send = () => Promise<void>;
 
 interface Pending<R> {
   resolve(value: R | undefined): void;
+  fail(error: unknown): void;
 }
 
 export function errorText(e: unknown): string {
@@ -75,6 +76,18 @@ export abstract class baseBleHandler<R = void> {
       clearTimeout(this.replyTimer);
       this.replyTimer = null;
     }
+  }
+
+  /**
+   * The client goes away: its listeners are gone, so no reply can come. A call
+   * waiting for one fails now with the time-out it would have met, and the
+   * handler's timers stop. Handlers with timers of their own stop them too.
+   */
+  cancel(): void {
+    this.clearTimeout();
+    const pending = this.pending;
+    this.pending = null;
+    pending?.fail(BleErrors.BLE_ERR_WRITE_TIMEOUT);
   }
 
   /** A plain request on channel 1, 3 or 4; completes with the reply's result. */
@@ -194,6 +207,8 @@ export abstract class baseBleHandler<R = void> {
       } catch (e) {
         lastError = e;
       }
+      // A client that went away sends nothing more.
+      if (this.bleClient.destroyed) break;
     }
     this.log.warn(
       this.TAG + ' _waitReply timeout. err : ',
@@ -220,6 +235,7 @@ export abstract class baseBleHandler<R = void> {
             this.clearTimeout();
             resolve(value);
           }),
+        fail: (error) => finish(() => reject(error)),
       };
       send().then(
         () => {

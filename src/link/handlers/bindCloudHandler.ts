@@ -21,6 +21,8 @@ const NO_STATUS = -1;
 interface Cycle {
   /** The open wait for the final answer; none before the first answer and after the final one. */
   resolve?: (status: number) => void;
+  /** Ends the open wait without an answer. */
+  lose?: () => void;
 }
 
 export class bindCloudHandler extends baseBleHandler<number> {
@@ -60,18 +62,26 @@ export class bindCloudHandler extends baseBleHandler<number> {
     return status;
   }
 
+  /** The client goes away: an open wait for the final answer ends now, as a lost cycle. */
+  cancel(): void {
+    super.cancel();
+    this.stopTimer();
+    this.cycle?.lose?.();
+  }
+
   /** The final answer after a 2, or undefined when 10 s pass without one. */
   private waitFinal(cycle: Cycle): Promise<number | undefined> {
     return new Promise((resolve) => {
-      cycle.resolve = (status) => {
+      const end = (status: number | undefined) => {
         this.stopTimer();
-        cycle.resolve = undefined;
+        cycle.resolve = cycle.lose = undefined;
         resolve(status);
       };
+      cycle.resolve = end;
+      cycle.lose = () => end(undefined);
       this.timer = setTimeout(() => {
         this.timer = null;
-        cycle.resolve = undefined;
-        resolve(undefined);
+        end(undefined);
       }, CLOUD_CONNECT_WAIT_MS);
     });
   }

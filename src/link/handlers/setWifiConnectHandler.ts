@@ -59,6 +59,13 @@ export class setWifiConnectHandler extends baseBleHandler<void> {
     return undefined;
   }
 
+  /** The client goes away: the 10-second wait ends and nobody is told any more. */
+  cancel(): void {
+    super.cancel();
+    this.stopTimer();
+    this.callback = null;
+  }
+
   private finish(outcome: WifiConnectOutcome): void {
     const callback = this.callback;
     this.callback = null;

@@ -228,6 +228,24 @@ describe('connection', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(await rig.central.isPeripheralConnected(QN_TEST_ADDR)).toBe(false);
   });
+
+  it('destroy ends a request waiting for its reply; later commands never take the lock again', async () => {
+    start({ onMakerKey: true });
+    await settle(client.getBatteryHandler.bleCall());
+    rig.lock.knobs.silent = true;
+    const waiting = client.timeHandler.get();
+    waiting.catch(() => {});
+    await jest.advanceTimersByTimeAsync(100);
+    client.destroy();
+    await expect(settle(waiting, 1)).rejects.toBe(BleErrors.BLE_ERR_WRITE_TIMEOUT);
+    expect(jest.getTimerCount()).toBe(0);
+    const connects = jest.spyOn(rig.central, 'connect');
+    await expect(settle(client.getBatteryHandler.bleCall(), 10)).rejects.toBe(
+      BleErrors.BLE_ERR_CONN_FAIL,
+    );
+    expect(connects).not.toHaveBeenCalled();
+    expect(await rig.central.isPeripheralConnected(QN_TEST_ADDR)).toBe(false);
+  });
 });
 
 it('no log line carries a key or a session key', async () => {

@@ -91,6 +91,7 @@ export class QNBleClient implements QnCommandHost {
   private readonly central: BleCentral;
   private readonly fixedConfig: QnConfig | undefined;
   private subscriptions: Subscription[];
+  private destroyed = false;
 
   constructor(deviceId: string | undefined, record: QnLockRecord, options: QnClientOptions = {}) {
     this.deviceId = deviceId;
@@ -121,10 +122,22 @@ export class QNBleClient implements QnCommandHost {
     return this.config().replyTimeoutMs;
   }
 
-  /** Removes the central's listeners and drops the link to the lock. */
+  /**
+   * Removes the central's listeners and drops the link to the lock. A request
+   * waiting for its reply fails now; later commands fail without connecting.
+   */
   destroy(): void {
+    this.destroyed = true;
     this.subscriptions.forEach((s) => s.remove());
     this.subscriptions = [];
+    for (const h of [
+      this.getBatteryHandler,
+      this.getRandomHandler,
+      this.openDoorHandler,
+      this.setAuthKeyHandler,
+      this.timeHandler,
+    ])
+      h.cancel();
     void this.disconnect();
   }
 
@@ -174,6 +187,10 @@ export class QNBleClient implements QnCommandHost {
   }
 
   private async _prepareSend(command: number, data: Bytes | null | undefined): Promise<Uint8Array> {
+    if (this.destroyed) {
+      log.warn('the client was destroyed', this.deviceId);
+      throw BleErrors.BLE_ERR_CONN_FAIL;
+    }
     if (!this.isConnected) {
       if (!this.bleAddr) {
         log.warn('no address for the lock', this.deviceId);

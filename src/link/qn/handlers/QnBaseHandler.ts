@@ -52,6 +52,13 @@ export abstract class QnBaseHandler<R> {
     w.resolve(content);
   }
 
+  /** The client goes away: a request waiting for its reply fails now, its timer stops. */
+  cancel(): void {
+    const w = this.waiter;
+    this.settle();
+    w?.reject(BleErrors.BLE_ERR_WRITE_TIMEOUT);
+  }
+
   private settle(): void {
     this.waiter = null;
     if (this.timer) clearTimeout(this.timer);
