@@ -3,6 +3,7 @@ import { getBleScanManager, resetBleScanManager, type ScanResult } from './BleSc
 import { BleErrors } from '../utils/BleErrors';
 import { appStore } from '../store';
 import { SimAdvertiser } from '../../sim/radio/SimAdvertiser';
+import type { LockKnobs } from '../../sim/lock/knobs';
 import {
   advance,
   createLinkWorld,
@@ -209,6 +210,23 @@ describe('address search', () => {
     expect(locksFree(first) && locksFree(second)).toBe(true);
     await advance(10000);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, Partial<LockKnobs>]>([
+    ['refuses the query', { refuseQuery: true }],
+    ['answers with a bad CRC', { badCrc: true }],
+    ['does not answer', { noReply: true }],
+  ])('a candidate that %s is not reported and its link is let go', async (_n, knobs) => {
+    await setup(false);
+    world.knobs(knobs, world.locks[0]);
+    const found = jest.fn();
+    getBleScanManager().startScan(null, null, found, true);
+    await advance(3500);
+    expect(await world.central.isPeripheralConnected(A)).toBe(!knobs.refuseQuery);
+    await advance(3000);
+    expect(found.mock.calls.filter(([r]) => r.bleAddr === A)).toEqual([]);
+    expect(found.mock.calls.some(([r]) => r.bleAddr === B)).toBe(true);
+    expect(await world.central.isPeripheralConnected(A)).toBe(false);
   });
 
   it('an answer that comes after the scan stopped is ignored and its candidate let go', async () => {

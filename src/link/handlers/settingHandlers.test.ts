@@ -275,7 +275,7 @@ describe('the client’s handlers', () => {
       faceRecognizeHandler: 'endRegisterFaceHandler',
     };
     const handlers = Object.entries(t.client).filter(([, v]) => v instanceof baseBleHandler);
-    expect(handlers.length).toBeGreaterThanOrEqual(58);
+    expect(handlers.length).toBe(60);
     for (const [property, handler] of handlers) {
       expect([property, (handler as baseBleHandler<unknown>).TAG]).toEqual([
         property,
