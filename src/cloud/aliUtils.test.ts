@@ -1,10 +1,9 @@
-import { SimCloud } from '../../sim/cloud/SimCloud';
+import type { SimCloud } from '../../sim/cloud/SimCloud';
 import { iotIdOf } from '../../sim/cloud/seed';
-import { IdentityTable } from '../../sim/identity/IdentityTable';
-import { getScenario, type Scenario } from '../../sim/scenarios';
+import type { Scenario } from '../../sim/scenarios';
+import { createCloudPlatform } from '../../test/device/cloud';
 import type { AliIotClient } from '../platform/aliiot/AliIotClient';
 import { setAliIotClient } from '../platform/aliiot/bridge';
-import { SimAliIotClient, inProcessCloudLink } from '../platform/aliiot/SimAliIotClient';
 import { AppError, sameCode } from '../utils/AppError';
 import { setLogSink } from '../utils/log';
 import { setPlatformOS, type PlatformOS } from '../utils/platformOS';
@@ -15,17 +14,8 @@ const OWNER = '10001234';
 const LOCK = iotIdOf('a1TestPk01', 'HKT1A0000001');
 const CAMERA_LOCK = iotIdOf('a1TestPk02', 'HKW1C0000002');
 
-async function platform(edit?: (sc: Scenario) => void) {
-  const identities = new IdentityTable();
-  const cloud = new SimCloud({ identities });
-  const sc = getScenario('default');
-  edit?.(sc);
-  cloud.reset(sc);
-  const bridge = new SimAliIotClient(inProcessCloudLink(cloud));
-  await bridge.login(identities.issueAuthCode(OWNER));
-  setAliIotClient(bridge);
-  return { cloud, bridge, identities };
-}
+const platform = (edit?: (sc: Scenario) => void) =>
+  createCloudPlatform({ uid: OWNER, scenario: edit });
 
 /** A bridge whose calls wait at a gate while it is closed: a call that holds the lock. */
 function gated(inner: AliIotClient) {

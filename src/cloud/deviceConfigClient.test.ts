@@ -1,9 +1,7 @@
-import { SimCloud } from '../../sim/cloud/SimCloud';
+import type { SimCloud } from '../../sim/cloud/SimCloud';
 import { iotIdOf } from '../../sim/cloud/seed';
-import { IdentityTable } from '../../sim/identity/IdentityTable';
-import { getScenario } from '../../sim/scenarios';
+import { createCloudPlatform } from '../../test/device/cloud';
 import { setAliIotClient } from '../platform/aliiot/bridge';
-import { SimAliIotClient, inProcessCloudLink } from '../platform/aliiot/SimAliIotClient';
 import { AppError } from '../utils/AppError';
 import { setLogSink } from '../utils/log';
 import { setPlatformOS, type PlatformOS } from '../utils/platformOS';
@@ -17,15 +15,7 @@ import {
 const LOCK = iotIdOf('a1TestPk02', 'HKW1C0000002');
 const INVOKE = '/thing/service/invoke';
 
-async function platform() {
-  const identities = new IdentityTable();
-  const cloud = new SimCloud({ identities });
-  cloud.reset(getScenario('default'));
-  const bridge = new SimAliIotClient(inProcessCloudLink(cloud));
-  await bridge.login(identities.issueAuthCode('10001234'));
-  setAliIotClient(bridge);
-  return cloud;
-}
+const platform = async () => (await createCloudPlatform()).cloud;
 
 const attempts = (cloud: SimCloud) => cloud.requests.filter((r) => r.path === INVOKE).length;
 

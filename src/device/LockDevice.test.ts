@@ -6,11 +6,17 @@ import { BleErrors } from '../utils/BleErrors';
 import { setLogSink } from '../utils/log';
 import { setPlatformOS, type PlatformOS } from '../utils/platformOS';
 import { sleep } from '../utils/sleep';
-import { createDevice } from './DeviceFactory';
 import { setDeviceRecordResolver } from './DeviceFamilies';
-import { LockDevice, parseCloudEvent } from './LockDevice';
+import { parseCloudEvent } from './LockDevice';
 import { DecryptQRCode } from './ShareQRCodec';
-import { createDeviceWorld, IOT_ID, OWNER_UID, type DeviceWorld } from '../../test/device/world';
+import {
+  boundRecord,
+  createDeviceWorld,
+  deviceMaker,
+  IOT_ID,
+  OWNER_UID,
+  type DeviceWorld,
+} from '../../test/device/world';
 import {
   advance,
   DEVICE_ID,
@@ -28,28 +34,10 @@ const EXT_GET = '/thing/extended/property/get';
 const EXT_SET = '/thing/extended/property/set';
 
 let world: DeviceWorld;
-const devices: LockDevice[] = [];
-
-function makeDevice(record: DeviceInfo, deviceId: string | undefined = DEVICE_ID): LockDevice {
-  const d = createDevice(deviceId, record) as LockDevice;
-  devices.push(d);
-  return d;
-}
-
+const devices = deviceMaker();
+const makeDevice = devices.make;
 /** A bound lock's record; `over` replaces or (with undefined) removes fields. */
-function bound(over: DeviceInfo = {}): DeviceInfo {
-  const r: DeviceInfo = {
-    productKey: PRODUCT_KEY,
-    deviceName: DEVICE_NAME,
-    iotId: IOT_ID,
-    bleAddr: LOCK_ADDR,
-    bleToken: [...TOKEN],
-    userId: USER_ID,
-    ...over,
-  };
-  for (const k of Object.keys(r)) if (r[k] === undefined) delete r[k];
-  return r;
-}
+const bound = boundRecord;
 
 const storeRecord = () => appStore.getState().device.byId[DEVICE_ID];
 const extReads = (key: string) =>
@@ -64,7 +52,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  devices.splice(0).forEach((d) => (d.closeKeepAlive(), d.destroy()));
+  devices.destroyAll();
   world.close();
   setDeviceRecordResolver(null);
   setLogSink(() => {});

@@ -3,25 +3,30 @@
  * cloud, for tests with jest's fake timers: the link world of the link tests
  * plus the simulated cloud platform signed in as the lock's owner.
  */
-import { SimCloud } from '../../sim/cloud/SimCloud';
+import type { SimCloud } from '../../sim/cloud/SimCloud';
 import { iotIdOf } from '../../sim/cloud/seed';
 import type { RecordedRequest } from '../../sim/cloud/types';
-import { IdentityTable } from '../../sim/identity/IdentityTable';
-import { getScenario, type Scenario } from '../../sim/scenarios';
-import { setAliIotClient } from '../../src/platform/aliiot/bridge';
-import { SimAliIotClient, inProcessCloudLink } from '../../src/platform/aliiot/SimAliIotClient';
+import type { Scenario } from '../../sim/scenarios';
+import type { SimAliIotClient } from '../../src/platform/aliiot/SimAliIotClient';
+import { createDevice } from '../../src/device/DeviceFactory';
+import type { LockDevice } from '../../src/device/LockDevice';
+import type { DeviceInfo } from '../../src/store';
 import {
   createLinkWorld,
+  DEVICE_ID,
   DEVICE_NAME,
+  LOCK_ADDR,
   PRODUCT_KEY,
+  TOKEN,
   USER_ID,
   type LinkWorld,
   type WorldOptions,
 } from '../link/harness';
+import { createCloudPlatform, OWNER_UID } from './cloud';
 
 export const IOT_ID = iotIdOf(PRODUCT_KEY, DEVICE_NAME);
 /** The account that owns the scenario's Bluetooth lock. */
-export const OWNER_UID = '10001234';
+export { OWNER_UID };
 
 export interface DeviceWorld extends LinkWorld {
   cloud: SimCloud;
@@ -39,15 +44,8 @@ export async function createDeviceWorld(
   opts: WorldOptions & { scenario?: (sc: Scenario) => void } = {},
 ): Promise<DeviceWorld> {
   const link = await createLinkWorld(opts);
-  const identities = new IdentityTable();
-  const cloud = new SimCloud({ identities });
-  const sc = getScenario('default');
-  opts.scenario?.(sc);
-  cloud.reset(sc);
-  const cloudLink = inProcessCloudLink(cloud);
-  const bridge = new SimAliIotClient(cloudLink);
-  await bridge.login(identities.issueAuthCode(OWNER_UID));
-  setAliIotClient(bridge);
+  const platform = await createCloudPlatform({ scenario: opts.scenario });
+  const { cloud, bridge } = platform;
   cloud.requests.length = 0;
   const ext = () => cloud.devices.get(IOT_ID)!.ext;
   return {
@@ -64,8 +62,45 @@ export async function createDeviceWorld(
     clearRequests: () => void (cloud.requests.length = 0),
     close() {
       link.close();
-      cloudLink.close();
-      setAliIotClient(null);
+      platform.close();
+    },
+  };
+}
+
+/** A record without the fields that hold undefined (so `over` can remove one). */
+export function withoutUndefined(record: DeviceInfo): DeviceInfo {
+  for (const k of Object.keys(record)) if (record[k] === undefined) delete record[k];
+  return record;
+}
+
+/**
+ * The account's bound Bluetooth lock as a loaded record holds it: cloud
+ * identity, address, token and user id. `over` replaces fields; a field it
+ * sets to undefined is left out.
+ */
+export function boundRecord(over: DeviceInfo = {}): DeviceInfo {
+  return withoutUndefined({
+    productKey: PRODUCT_KEY,
+    deviceName: DEVICE_NAME,
+    iotId: IOT_ID,
+    bleAddr: LOCK_ADDR,
+    bleToken: [...TOKEN],
+    userId: USER_ID,
+    ...over,
+  });
+}
+
+/** Device objects a test makes, each destroyed by `destroyAll` (keep-alive closed first). */
+export function deviceMaker() {
+  const made: LockDevice[] = [];
+  return {
+    make(record: DeviceInfo, deviceId: string | undefined = DEVICE_ID): LockDevice {
+      const d = createDevice(deviceId, record) as LockDevice;
+      made.push(d);
+      return d;
+    },
+    destroyAll(): void {
+      made.splice(0).forEach((d) => (d.closeKeepAlive(), d.destroy()));
     },
   };
 }

@@ -2,7 +2,6 @@ import { appStore, type DeviceInfo } from '../../store';
 import { BLE_STATE } from '../../utils/AppEnums';
 import { setLogSink } from '../../utils/log';
 import { setPlatformOS } from '../../utils/platformOS';
-import { createDevice } from '../DeviceFactory';
 import type { LockDevice } from '../LockDevice';
 import type { DeviceBindReply } from './binding';
 import { lockCommands } from '../../../sim/lock/commands';
@@ -10,7 +9,15 @@ import type { LockCommand } from '../../../sim/lock/commands/types';
 import { controlWorking, working, type CommandFault } from '../../../sim/lock/commands/working';
 import { iotIdOf } from '../../../sim/cloud/seed';
 import type { Scenario } from '../../../sim/scenarios';
-import { createDeviceWorld, IOT_ID, OWNER_UID, type DeviceWorld } from '../../../test/device/world';
+import {
+  boundRecord,
+  createDeviceWorld,
+  deviceMaker,
+  IOT_ID,
+  OWNER_UID,
+  withoutUndefined,
+  type DeviceWorld,
+} from '../../../test/device/world';
 import {
   advance,
   DEVICE_ID,
@@ -33,7 +40,7 @@ const MODEL = 'Sorvo70 Prime';
 const ADMIN_PASSWORD = 'Adm1n#7731';
 
 let world: DeviceWorld;
-const devices: LockDevice[] = [];
+const devices = deviceMaker();
 const restoreCommands: Array<() => void> = [];
 
 async function setUp(opts: WorldOptions & { scenario?: (sc: Scenario) => void } = {}) {
@@ -41,12 +48,8 @@ async function setUp(opts: WorldOptions & { scenario?: (sc: Scenario) => void } 
   world.lock.state.adminPassword = ADMIN_PASSWORD;
 }
 
-function makeDevice(record: DeviceInfo, deviceId = DEVICE_ID): LockDevice {
-  for (const k of Object.keys(record)) if (record[k] === undefined) delete record[k];
-  const d = createDevice(deviceId, record) as LockDevice;
-  devices.push(d);
-  return d;
-}
+const makeDevice = (record: DeviceInfo, deviceId = DEVICE_ID): LockDevice =>
+  devices.make(withoutUndefined(record), deviceId);
 
 /** A lock just found by the scan: not bound, no token. */
 const found = (over: DeviceInfo = {}) =>
@@ -64,17 +67,7 @@ const found = (over: DeviceInfo = {}) =>
 
 /** The account's bound lock, as loaded. */
 const boundLock = (over: DeviceInfo = {}) =>
-  makeDevice({
-    productKey: PRODUCT_KEY,
-    deviceName: DEVICE_NAME,
-    iotId: IOT_ID,
-    bleAddr: LOCK_ADDR,
-    bleName: BLE_NAME,
-    alias: '家门锁',
-    bleToken: [...TOKEN],
-    userId: USER_ID,
-    ...over,
-  });
+  makeDevice(boundRecord({ bleName: BLE_NAME, alias: '家门锁', ...over }));
 
 const fault = (command: number, f: CommandFault | null) =>
   void controlWorking(world.lock.state, { faults: { [command]: f } });
@@ -97,7 +90,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  devices.splice(0).forEach((d) => d.destroy());
+  devices.destroyAll();
   restoreCommands.splice(0).forEach((r) => r());
   world.close();
   setLogSink(() => {});

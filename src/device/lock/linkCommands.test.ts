@@ -5,7 +5,7 @@ import { createDevice } from '../DeviceFactory';
 import type { LockDevice } from '../LockDevice';
 import { LINK_COMMANDS, type LinkCommandName } from './linkCommands';
 import { working } from '../../../sim/lock/commands/working';
-import { createDeviceWorld, IOT_ID, type DeviceWorld } from '../../../test/device/world';
+import { boundRecord, createDeviceWorld, type DeviceWorld } from '../../../test/device/world';
 import {
   advance,
   DEVICE_ID,
@@ -14,8 +14,6 @@ import {
   LOCK_ADDR,
   PRODUCT_KEY,
   settle,
-  TOKEN,
-  USER_ID,
 } from '../../../test/link/harness';
 
 let world: DeviceWorld;
@@ -24,15 +22,6 @@ let device: LockDevice;
 function makeDevice(record: DeviceInfo, deviceId: string | undefined = DEVICE_ID): LockDevice {
   return createDevice(deviceId, record) as LockDevice;
 }
-
-const boundRecord = (): DeviceInfo => ({
-  productKey: PRODUCT_KEY,
-  deviceName: DEVICE_NAME,
-  iotId: IOT_ID,
-  bleAddr: LOCK_ADDR,
-  bleToken: [...TOKEN],
-  userId: USER_ID,
-});
 
 /** The handler object on the device's link client. */
 const handler = (d: LockDevice, name: string) =>

@@ -1,7 +1,6 @@
 import type { DeviceInfo } from '../../store';
 import { setLogSink } from '../../utils/log';
 import { setPlatformOS } from '../../utils/platformOS';
-import { createDevice } from '../DeviceFactory';
 import type { LockDevice } from '../LockDevice';
 import * as TempPassword from '../TempPassword';
 import { make_server_temp_password } from '../TempPassword';
@@ -9,17 +8,13 @@ import { sleep } from '../../utils/sleep';
 import { controlWorking, working, type CommandFault } from '../../../sim/lock/commands/working';
 import { typeOneTimePassword } from '../../../sim/lock/tempPassword';
 import { iotIdOf } from '../../../sim/cloud/seed';
-import { createDeviceWorld, IOT_ID, type DeviceWorld } from '../../../test/device/world';
 import {
-  DEVICE_ID,
-  DEVICE_NAME,
-  failure,
-  LOCK_ADDR,
-  PRODUCT_KEY,
-  settle,
-  TOKEN,
-  USER_ID,
-} from '../../../test/link/harness';
+  boundRecord,
+  createDeviceWorld,
+  deviceMaker,
+  type DeviceWorld,
+} from '../../../test/device/world';
+import { DEVICE_ID, DEVICE_NAME, failure, settle } from '../../../test/link/harness';
 
 const EXT_GET = '/thing/extended/property/get';
 const KEY = `${DEVICE_NAME}4242`;
@@ -33,22 +28,11 @@ const JUST_NOW = {
 };
 
 let world: DeviceWorld;
-const devices: LockDevice[] = [];
+const devices = deviceMaker();
 
+/** The account's bound lock; `over` replaces or (with undefined) removes fields. */
 function makeDevice(over: DeviceInfo = {}, deviceId = DEVICE_ID): LockDevice {
-  const record: DeviceInfo = {
-    productKey: PRODUCT_KEY,
-    deviceName: DEVICE_NAME,
-    iotId: IOT_ID,
-    bleAddr: LOCK_ADDR,
-    bleToken: [...TOKEN],
-    userId: USER_ID,
-    ...over,
-  };
-  for (const k of Object.keys(record)) if (record[k] === undefined) delete record[k];
-  const d = createDevice(deviceId, record) as LockDevice;
-  devices.push(d);
-  return d;
+  return devices.make(boundRecord(over), deviceId);
 }
 
 const fault = (command: number, f: CommandFault | null) =>
@@ -67,7 +51,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  devices.splice(0).forEach((d) => d.destroy());
+  devices.destroyAll();
   world.close();
   setLogSink(() => {});
   jest.restoreAllMocks();
