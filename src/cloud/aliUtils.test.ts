@@ -1,9 +1,8 @@
 import type { SimCloud } from '../../sim/cloud/SimCloud';
 import { iotIdOf } from '../../sim/cloud/seed';
 import type { Scenario } from '../../sim/scenarios';
-import { createCloudPlatform } from '../../test/device/cloud';
+import { createCloudPlatform, installCloudTestHooks } from '../../test/device/cloud';
 import type { AliIotClient } from '../platform/aliiot/AliIotClient';
-import { setAliIotClient } from '../platform/aliiot/bridge';
 import { AppError, sameCode } from '../utils/AppError';
 import { setLogSink } from '../utils/log';
 import { setPlatformOS, type PlatformOS } from '../utils/platformOS';
@@ -40,17 +39,7 @@ function gated(inner: AliIotClient) {
 const calls = (cloud: SimCloud, path?: string) =>
   cloud.requests.filter((r) => !path || r.path === path);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setPlatformOS('android');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  setLogSink(() => {});
-  setPlatformOS('android');
-  setAliIotClient(null);
-});
+installCloudTestHooks();
 
 describe('aliUtils lock and the busy answer', () => {
   it('retries a 429 answer after 1000 ms each time, without an error reaching the caller', async () => {

@@ -1,7 +1,6 @@
 import type { SimCloud } from '../../sim/cloud/SimCloud';
 import { iotIdOf } from '../../sim/cloud/seed';
-import { createCloudPlatform } from '../../test/device/cloud';
-import { setAliIotClient } from '../platform/aliiot/bridge';
+import { createCloudPlatform, installCloudTestHooks } from '../../test/device/cloud';
 import { AppError } from '../utils/AppError';
 import { setLogSink } from '../utils/log';
 import { setPlatformOS, type PlatformOS } from '../utils/platformOS';
@@ -19,17 +18,7 @@ const platform = async () => (await createCloudPlatform()).cloud;
 
 const attempts = (cloud: SimCloud) => cloud.requests.filter((r) => r.path === INVOKE).length;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setPlatformOS('android');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  setLogSink(() => {});
-  setPlatformOS('android');
-  setAliIotClient(null);
-});
+installCloudTestHooks();
 
 describe('deviceConfigClient offline retry', () => {
   type Outcome = { ok: true } | { message: string; code: unknown };

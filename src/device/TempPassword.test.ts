@@ -3,23 +3,6 @@ import { make_server_temp_password } from './TempPassword';
 import { getSettings } from '../utils/settings';
 
 // An independent reading of the password function, on Node's own HMAC.
-function reference(key: string, seq: number, d: Date): string {
-  const p2 = (n: number) => String(n).padStart(2, '0');
-  const msg = (
-    String(seq) +
-    d.getFullYear() +
-    p2(d.getMonth() + 1) +
-    p2(d.getDate()) +
-    p2(d.getHours())
-  ).padEnd(16, '0');
-  const digest = createHmac('sha512', key.padEnd(64, '0')).update(msg).digest();
-  const offset = digest[63] & 15;
-  const n = digest.readUInt32BE(offset);
-  return (
-    String(n % 100000).padEnd(5, '0') + seq + String(getSettings().otpHourTable[d.getHours() + seq])
-  );
-}
-
 function digestInfo(key: string, seq: number, d: Date) {
   const p2 = (n: number) => String(n).padStart(2, '0');
   const msg = (
@@ -32,6 +15,13 @@ function digestInfo(key: string, seq: number, d: Date) {
   const digest = createHmac('sha512', key.padEnd(64, '0')).update(msg).digest();
   const offset = digest[63] & 15;
   return { offset, n: digest.readUInt32BE(offset) };
+}
+
+function reference(key: string, seq: number, d: Date): string {
+  const { n } = digestInfo(key, seq, d);
+  return (
+    String(n % 100000).padEnd(5, '0') + seq + String(getSettings().otpHourTable[d.getHours() + seq])
+  );
 }
 
 /** Finds a key whose password at `d` has the wanted digest property, so each case really is exercised. */

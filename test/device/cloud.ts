@@ -8,6 +8,8 @@ import { IdentityTable } from '../../sim/identity/IdentityTable';
 import { getScenario, type Scenario } from '../../sim/scenarios';
 import { setAliIotClient } from '../../src/platform/aliiot/bridge';
 import { SimAliIotClient, inProcessCloudLink } from '../../src/platform/aliiot/SimAliIotClient';
+import { setLogSink } from '../../src/utils/log';
+import { setPlatformOS } from '../../src/utils/platformOS';
 
 /** The account that owns the scenario's locks. */
 export const OWNER_UID = '10001234';
@@ -41,4 +43,21 @@ export async function createCloudPlatform(
       setAliIotClient(null);
     },
   };
+}
+
+/**
+ * The cloud client tests' hooks: each test on fake timers as an Android
+ * phone; afterwards real timers, silent logs, Android again and no bridge.
+ */
+export function installCloudTestHooks(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setPlatformOS('android');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    setLogSink(() => {});
+    setPlatformOS('android');
+    setAliIotClient(null);
+  });
 }
