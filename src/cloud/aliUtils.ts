@@ -55,21 +55,12 @@ function extValueOf(reply: unknown): unknown {
 const NO_SHADOW = () => ({ bleAddr: '', bleToken: [] as unknown[] });
 
 export class AliUtils {
-  private readonly t: CloudTransport;
+  /** One operation's locked call with its log line (replies as the platform shapes them). */
+  private readonly call: (...args: Parameters<CloudTransport['call']>) => Promise<CloudReply>;
 
   constructor(options: { bridge?: () => AliIotClient } = {}) {
-    this.t = new CloudTransport({ tag: 'aliUtils', logBusy: true, bridge: options.bridge });
-  }
-
-  private call(
-    operation: string,
-    ids: Record<string, unknown>,
-    path: string,
-    apiVersion: string,
-    body: CloudBody,
-    logReply = true,
-  ): Promise<CloudReply> {
-    return this.t.call(operation, ids, path, apiVersion, body, logReply);
+    const t = new CloudTransport({ tag: 'aliUtils', logBusy: true, bridge: options.bridge });
+    this.call = (...args) => t.call(...args);
   }
 
   // ---- thing services, properties, bind token -----------------------------------------

@@ -7,9 +7,9 @@
  * `redactCloudValue`, which hides the extended properties that hold secrets on
  * top of the logger's own masking of secret-named fields.
  */
-import type { AliIotClient } from '../platform/aliiot/AliIotClient';
+import { toCloudError, type AliIotClient } from '../platform/aliiot/AliIotClient';
 import { getAliIotClient } from '../platform/aliiot/bridge';
-import { AppError, isAppError, sameCode } from '../utils/AppError';
+import { AppError, sameCode } from '../utils/AppError';
 import { AsyncLock } from '../utils/AsyncLock';
 import { createLogger, redact, redactJsonText, type Logger } from '../utils/log';
 import { isAndroid } from '../utils/platformOS';
@@ -25,15 +25,7 @@ const SECRET_EXT_KEYS = new Set(['bleToken', 'tmpPwdKey']);
 const HIDDEN = '***';
 
 /** The platform's failure as the clients pass it on: an `AppError` with the platform's code. */
-export function toCloudError(e: unknown): AppError {
-  if (isAppError(e)) return e;
-  const err = e as { code?: unknown; message?: unknown } | null | undefined;
-  const code = err?.code;
-  return new AppError(
-    typeof code === 'number' || typeof code === 'string' ? code : undefined,
-    typeof err?.message === 'string' ? err.message : String(e),
-  );
-}
+export { toCloudError };
 
 /**
  * A body or reply made safe for the log. `body` is the request it belongs to:

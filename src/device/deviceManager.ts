@@ -34,6 +34,7 @@ import { appEmitter, type Emitter } from '../utils/emitter';
 import { getItemStorage, storeItemStorage } from '../utils/StorageUtils';
 import { createDevice, createDeviceId, createDeviceIdByInfo } from './DeviceFactory';
 import { setDeviceRecordResolver } from './DeviceFamilies';
+import type { QueryDeviceReport } from './LockDevice';
 
 const log = createLogger('deviceManager');
 
@@ -68,16 +69,8 @@ export interface SearchReport {
   [field: string]: unknown;
 }
 
-/** A lock that answered the address search's query. */
-export interface AddressSearchReport {
-  bleAddr?: string;
-  bleName?: string;
-  deviceName?: string;
-  productKey?: string;
-  hasAdmin?: boolean;
-  hasPwd?: boolean;
-  [field: string]: unknown;
-}
+/** A lock that answered the address search's query: what its device object takes. */
+export type AddressSearchReport = QueryDeviceReport;
 
 /** The scanner's two searches as the manager drives them. */
 export interface LockScanner {

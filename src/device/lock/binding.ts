@@ -95,27 +95,28 @@ function restoreToken(device: LockDevice, oldToken: number[] | undefined): void 
   device.bleClient.token = oldToken ? [...oldToken] : [];
 }
 
+type BindHandler = Awaited<ReturnType<LockDevice['getBleClient']>>['bindChannelHandler'];
+
+/** One exchange on the bind channel, then the device object's own steps. */
+async function validate(
+  device: LockDevice,
+  exchange: (handler: BindHandler) => Promise<BindReply>,
+  isAuthProcess: boolean,
+): Promise<DeviceBindReply> {
+  const client = await device.getBleClient();
+  const reply = await exchange(client.bindChannelHandler);
+  return device.handleValidDeviceComplete(reply, isAuthProcess);
+}
+
 export const bindingMethods = {
   /** Administrator validation by password: [2, user id, password, 0] on the bind channel. */
-  async bindWithPwd(
-    this: LockDevice,
-    password: string,
-    isAuthProcess: boolean,
-  ): Promise<DeviceBindReply> {
-    const client = await this.getBleClient();
-    const reply = await client.bindChannelHandler.bindWithPwd(password);
-    return this.handleValidDeviceComplete(reply, isAuthProcess);
+  bindWithPwd(this: LockDevice, password: string, isAuthProcess: boolean) {
+    return validate(this, (h) => h.bindWithPwd(password), isAuthProcess);
   },
 
   /** A lock without administrator: the new administrator password is set and validated. */
-  async noAdminBind(
-    this: LockDevice,
-    password: string,
-    isAuthProcess: boolean,
-  ): Promise<DeviceBindReply> {
-    const client = await this.getBleClient();
-    const reply = await client.bindChannelHandler.noAdminBind(password);
-    return this.handleValidDeviceComplete(reply, isAuthProcess);
+  noAdminBind(this: LockDevice, password: string, isAuthProcess: boolean) {
+    return validate(this, (h) => h.noAdminBind(password), isAuthProcess);
   },
 
   /**

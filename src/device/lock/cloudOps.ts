@@ -74,6 +74,16 @@ function sinceBinding(record: DeviceInfo, entries: MessageRecord[]): MessageReco
   return kept.sort((a, b) => eventTime(b) - eventTime(a));
 }
 
+/** Both identifiers' entries ("AlarmEvent", then "LowBatteryAlarm") since the binding, newest first. */
+async function bothKinds(
+  record: DeviceInfo,
+  read: (identifier: string) => Promise<MessageRecord[]>,
+): Promise<MessageRecord[]> {
+  const alarms = await read('AlarmEvent');
+  const battery = await read('LowBatteryAlarm');
+  return sinceBinding(record, alarms.concat(battery));
+}
+
 /** The fields of a value onto the record's top level, each replacing the field of its name. */
 function spread(record: DeviceInfo, value: unknown): void {
   if (isRecord(value)) Object.assign(record, value);
@@ -237,10 +247,8 @@ export const cloudOpsMethods = {
   },
 
   /** The alarm and low-battery timelines since the lock was bound, newest first. */
-  async getAllKindsMessages(this: LockDevice, start: number, end: number) {
-    const alarms = await this.getMessages('AlarmEvent', 'alert', start, end);
-    const battery = await this.getMessages('LowBatteryAlarm', 'alert', start, end);
-    return sinceBinding(this.deviceInfo, alarms.concat(battery));
+  getAllKindsMessages(this: LockDevice, start: number, end: number) {
+    return bothKinds(this.deviceInfo, (id) => this.getMessages(id, 'alert', start, end));
   },
 
   /** The camera events of one identifier, each body parsed. */
@@ -259,10 +267,8 @@ export const cloudOpsMethods = {
     return entriesOf(reply);
   },
 
-  async getAllKindsPicsMessages(this: LockDevice, begin: number, end: number) {
-    const alarms = await this.getPicsMessages('AlarmEvent', begin, end);
-    const battery = await this.getPicsMessages('LowBatteryAlarm', begin, end);
-    return sinceBinding(this.deviceInfo, alarms.concat(battery));
+  getAllKindsPicsMessages(this: LockDevice, begin: number, end: number) {
+    return bothKinds(this.deviceInfo, (id) => this.getPicsMessages(id, begin, end));
   },
 
   // --------------------------------------------------------- extra information

@@ -5,6 +5,22 @@
  * text; {content} on iOS) and the thing events "AliiotThingProperties",
  * "AliiotThingEvents", "AliiotThingStatus" (each a JSON text).
  */
+import { AppError } from '../../utils/AppError';
+
+/**
+ * A failure of the bridge as the app passes it on: an `AppError` with the
+ * platform's code (a number or decimal text, as sent) and message. An
+ * `AppError` stays as it is.
+ */
+export function toCloudError(e: unknown): AppError {
+  if (e instanceof AppError) return e;
+  const err = e as { code?: unknown; message?: unknown } | null | undefined;
+  const code = err?.code;
+  return new AppError(
+    typeof code === 'number' || typeof code === 'string' ? code : undefined,
+    typeof err?.message === 'string' ? err.message : String(e),
+  );
+}
 
 export type AliIotEventName =
   'onReceiveMessage' | 'AliiotThingProperties' | 'AliiotThingEvents' | 'AliiotThingStatus';

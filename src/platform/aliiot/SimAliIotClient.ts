@@ -12,11 +12,12 @@ import { createLogger } from '../../utils/log';
 import { isIOS } from '../../utils/platformOS';
 import { getItemStorage, removeItemStorage, storeItemStorage } from '../../utils/StorageUtils';
 import { PLATFORM_CREDENTIAL_KEY } from '../storage/ProtectedStorage';
-import type {
-  AliIotClient,
-  AliIotEventName,
-  AliIotRegion,
-  AliIotSubscription,
+import {
+  toCloudError,
+  type AliIotClient,
+  type AliIotEventName,
+  type AliIotRegion,
+  type AliIotSubscription,
 } from './AliIotClient';
 
 const log = createLogger('SimAliIotClient');
@@ -61,16 +62,6 @@ export function storageCredentialStore(key: string = BROWSER_CREDENTIAL_KEY): Cr
       else await storeItemStorage(key, v);
     },
   };
-}
-
-function toAppError(e: unknown): AppError {
-  if (e instanceof AppError) return e;
-  const err = e as { code?: unknown; message?: unknown } | null;
-  const code = err?.code;
-  return new AppError(
-    typeof code === 'number' || typeof code === 'string' ? code : undefined,
-    typeof err?.message === 'string' ? err.message : String(e),
-  );
 }
 
 // ---- in-process link ------------------------------------------------------------------
@@ -177,7 +168,7 @@ export function webSocketCloudLink(
       const p = msg.id !== undefined ? pending.get(msg.id) : undefined;
       if (!p) return;
       pending.delete(msg.id!);
-      if (msg.error !== undefined) p.reject(toAppError(msg.error));
+      if (msg.error !== undefined) p.reject(toCloudError(msg.error));
       else p.resolve(msg.result);
     };
     ws.onerror = () => {};
@@ -237,7 +228,7 @@ export class SimAliIotClient implements AliIotClient {
     try {
       return await this.link.call(method, args);
     } catch (e) {
-      throw toAppError(e);
+      throw toCloudError(e);
     }
   }
 
