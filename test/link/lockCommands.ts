@@ -82,3 +82,21 @@ export function logsFreeOf(logs: string[], secret: string): boolean {
   ];
   return logs.every((line) => spellings.every((s) => !line.includes(s)));
 }
+
+/**
+ * A fresh command world for every test of the file, under jest's fake timers;
+ * `use` receives each new world (the file keeps it in its own variable).
+ */
+export function withCommandWorld(use: (world: CommandWorld) => void): void {
+  let current: CommandWorld | undefined;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    current = await commandWorld();
+    use(current);
+  });
+  afterEach(() => {
+    current?.close();
+    current = undefined;
+    jest.useRealTimers();
+  });
+}

@@ -2,7 +2,7 @@ import { isAppError } from '../../utils/AppError';
 import type { LockKey } from '../../../sim/lock/commands/working';
 import {
   advance,
-  commandWorld,
+  withCommandWorld,
   failure,
   logsFreeOf,
   settle,
@@ -12,16 +12,7 @@ import { decodeKeysPart, type BleKeyRecord } from './getKeysListHandler';
 import { ERR_TEXT_NOT_ASCII } from './commandBytes';
 
 let t: CommandWorld;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  t = await commandWorld();
-});
-
-afterEach(() => {
-  t.close();
-  jest.useRealTimers();
-});
+withCommandWorld((w) => (t = w));
 
 function key(id: number, over: Partial<LockKey> = {}): LockKey {
   return {

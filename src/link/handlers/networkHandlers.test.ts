@@ -1,7 +1,7 @@
 import { BleErrors } from '../../utils/BleErrors';
 import {
   advance,
-  commandWorld,
+  withCommandWorld,
   failure,
   logsFreeOf,
   settle,
@@ -14,16 +14,7 @@ import type { WifiConnectOutcome } from './setWifiConnectHandler';
 import type { WifiNetworkRecord } from './startSearchWifiHandler';
 
 let t: CommandWorld;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  t = await commandWorld();
-});
-
-afterEach(() => {
-  t.close();
-  jest.useRealTimers();
-});
+withCommandWorld((w) => (t = w));
 
 const ascii = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
 const HOME = ascii('Home');

@@ -1,19 +1,15 @@
 import { BleErrors } from '../../utils/BleErrors';
 import type { BleClient } from '../BleClient';
 import { baseBleHandler } from './baseBleHandler';
-import { commandWorld, failure, settle, type CommandWorld } from '../../../test/link/lockCommands';
+import {
+  withCommandWorld,
+  failure,
+  settle,
+  type CommandWorld,
+} from '../../../test/link/lockCommands';
 
 let t: CommandWorld;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  t = await commandWorld();
-});
-
-afterEach(() => {
-  t.close();
-  jest.useRealTimers();
-});
+withCommandWorld((w) => (t = w));
 
 type Call = (c: BleClient) => Promise<unknown>;
 

@@ -2,7 +2,7 @@ import { execFileSync } from 'child_process';
 import path from 'path';
 import {
   advance,
-  commandWorld,
+  withCommandWorld,
   failure,
   logsFreeOf,
   settle,
@@ -13,16 +13,7 @@ import { timeRequest } from './configTimeHandler';
 import type { FormatOutcome } from './startResetSDCardHandler';
 
 let t: CommandWorld;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  t = await commandWorld();
-});
-
-afterEach(() => {
-  t.close();
-  jest.useRealTimers();
-});
+withCommandWorld((w) => (t = w));
 
 const GIB = 2 ** 30;
 
