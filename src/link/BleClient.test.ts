@@ -228,6 +228,10 @@ describe('open door', () => {
     });
   });
 
+  it('a reply without its status byte is a failure, never a success', () => {
+    expect(client.openDoorHandler.handleReply([2])).toEqual({ success: false, isOpening: false });
+  });
+
   it('runs on iOS, where the central is called with short ids', async () => {
     setPlatformOS('ios');
     await expect(settle(client.openDoorHandler.bleCall())).resolves.toEqual({

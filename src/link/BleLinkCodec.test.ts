@@ -203,24 +203,29 @@ describe('frames', () => {
 describe('writeMessage', () => {
   const msg = Array.from({ length: 20 }, (_, i) => i);
 
-  it('writes again from the first frame 300 ms after the central was still writing', async () => {
-    jest.useFakeTimers();
-    let failures = 1;
-    const { central, frames } = stubCentral({
-      write: (_a, _s, _c, data: number[]) =>
-        data[2] === 1 && failures-- > 0
-          ? Promise.reject(new Error("You're already writing"))
-          : Promise.resolve(),
-    });
-    setLinkCentral(central);
-    let done = false;
-    const p = writeMessage(ADDR, msg, false).then(() => (done = true));
-    await jest.advanceTimersByTimeAsync(299);
-    expect(done).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    await p;
-    expect((frames() as number[][]).map((f) => f[2])).toEqual([0, 1, 0, 1]);
-  });
+  it.each<[string, unknown]>([
+    ['an Error', new Error("You're already writing")],
+    ['a plain text', "You're already writing"],
+    ['a record with a message', { message: "You're already writing" }],
+  ])(
+    'writes again from the first frame 300 ms after the central was still writing (%s)',
+    async (_n, overlap) => {
+      jest.useFakeTimers();
+      let failures = 1;
+      const { central, frames } = stubCentral({
+        write: (_a, _s, _c, data: number[]) =>
+          data[2] === 1 && failures-- > 0 ? Promise.reject(overlap) : Promise.resolve(),
+      });
+      setLinkCentral(central);
+      let done = false;
+      const p = writeMessage(ADDR, msg, false).then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(299);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await p;
+      expect((frames() as number[][]).map((f) => f[2])).toEqual([0, 1, 0, 1]);
+    },
+  );
 
   it('gives up after the second overlap with the last error', async () => {
     jest.useFakeTimers();

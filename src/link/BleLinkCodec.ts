@@ -10,6 +10,7 @@
  * message, never its bytes (they carry tokens, passwords and keys).
  */
 import {
+  centralErrorText,
   characteristicHas,
   type BleCentral,
   type PeripheralInfo,
@@ -78,12 +79,6 @@ export type CrcType = 0 | 1;
 export type Bytes = ArrayLike<number>;
 
 export type MessageCallback = (address: string, msg: ReceivedMessage) => void;
-
-function errorText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
 
 /** Names an error without its text, which may quote the data it failed on. */
 function errorName(e: unknown): string {
@@ -351,7 +346,7 @@ export async function writeMessage(
       return;
     } catch (e) {
       lastError = e;
-      if (!errorText(e).includes(ALREADY_WRITING)) throw e;
+      if (!centralErrorText(e).includes(ALREADY_WRITING)) throw e;
       log.warn('write overlapped another one, attempt', n + 1);
     }
   }
@@ -496,45 +491,37 @@ export function handleMessage(
   const content = Array.prototype.slice.call(message, 2, n - 2) as number[];
   const received = message[n - 2] | (message[n - 1] << 8);
 
+  let decoded: { command: number; content: number[] } | undefined;
   if (crcType === 1) {
-    const decoded = decodeSlaps(content, padLen, sessionKey);
+    decoded = decodeSlaps(content, padLen, sessionKey);
     if (!decoded) return;
     const crc = crc16Arc(decoded.content);
     if (crc !== received) {
       crcMismatch(crc, n);
       return;
     }
-    deliver(callback, address, {
-      channel,
-      reserved,
-      command: decoded.command,
-      content: decoded.content,
-    });
-    return;
-  }
-
-  const crc = crc16Arc(content);
-  if (crc !== received) {
-    crcMismatch(crc, n);
-    return;
-  }
-  if (channel === CHANNEL_SLAPS) {
-    if (sessionKey && sessionKey.length > 0 && content.length % 16 !== 0) {
-      log.warn('invalid slaps, ciphertext is not whole blocks. length', content.length);
+  } else {
+    const crc = crc16Arc(content);
+    if (crc !== received) {
+      crcMismatch(crc, n);
       return;
     }
-    const decoded = decodeSlaps(content, padLen, sessionKey);
-    if (decoded) {
-      deliver(callback, address, {
-        channel,
-        reserved,
-        command: decoded.command,
-        content: decoded.content,
-      });
-      return;
+    if (channel === CHANNEL_SLAPS) {
+      if (sessionKey && sessionKey.length > 0 && content.length % 16 !== 0) {
+        log.warn('invalid slaps, ciphertext is not whole blocks. length', content.length);
+        return;
+      }
+      // Without a session key (or when it does not decrypt) the message goes on as received.
+      decoded = decodeSlaps(content, padLen, sessionKey);
     }
   }
-  deliver(callback, address, { channel, reserved, command: 0, content });
+  deliver(
+    callback,
+    address,
+    decoded
+      ? { channel, reserved, command: decoded.command, content: decoded.content }
+      : { channel, reserved, command: 0, content },
+  );
 }
 
 /**

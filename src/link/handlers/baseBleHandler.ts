@@ -12,6 +12,7 @@
  * Log lines carry the handler's TAG, the command and lengths, never the
  * bytes of a request or reply (they may hold tokens, passwords or keys).
  */
+import { centralErrorText } from '../../platform/ble/BleCentral';
 import { BleErrors } from '../../utils/BleErrors';
 import { createLogger, type Logger } from '../../utils/log';
 import { sleep } from '../../utils/sleep';
@@ -24,12 +25,6 @@ export type Send = () => Promise<void>;
 interface Pending<R> {
   resolve(value: R | undefined): void;
   fail(error: unknown): void;
-}
-
-export function errorText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  return String((e as { message?: unknown })?.message ?? e);
 }
 
 export abstract class baseBleHandler<R = void> {
@@ -158,7 +153,10 @@ export abstract class baseBleHandler<R = void> {
       );
       return await this._waitReply(() => this._sendCommand(data), tries, timeout);
     } catch (e) {
-      this.log.warn(this.TAG + '============ 发送蓝牙业务请求 ============ 出错：', errorText(e));
+      this.log.warn(
+        this.TAG + '============ 发送蓝牙业务请求 ============ 出错：',
+        centralErrorText(e),
+      );
       throw e;
     } finally {
       client.sendSlapsDataLock.unlock();
@@ -171,7 +169,7 @@ export abstract class baseBleHandler<R = void> {
       await client.sendData(channel, data);
     } catch (e) {
       this.log.warn(this.TAG, ' baseBleHandler sendData fail. err : ', e);
-      if (!errorText(e).includes(NOT_CONNECTED_TEXT)) throw e;
+      if (!centralErrorText(e).includes(NOT_CONNECTED_TEXT)) throw e;
       await client._disconnect();
       await sleep(1000);
       await client.connect(tries, true);
@@ -185,7 +183,7 @@ export abstract class baseBleHandler<R = void> {
       await client.sendCommand(data);
     } catch (e) {
       this.log.warn(this.TAG + ' sendCommand fail. err : ', e);
-      if (!errorText(e).includes(NOT_CONNECTED_TEXT)) throw e;
+      if (!centralErrorText(e).includes(NOT_CONNECTED_TEXT)) throw e;
       await client._disconnect();
       await sleep(1000);
       await client.connect(reconnectTries, true);

@@ -4,6 +4,7 @@
  * whole frames with the retries the lock's link needs.
  */
 import {
+  centralErrorText,
   characteristicHas,
   type BleCentral,
   type PeripheralInfo,
@@ -86,12 +87,6 @@ export async function QnBleConnect(
   throw BleErrors.BLE_ERR_CONN_FAIL;
 }
 
-function errorText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  const m = (e as { message?: unknown })?.message;
-  return typeof m === 'string' ? m : String(e);
-}
-
 /**
  * Writes one whole frame. "You're already writing" waits 300 ms before the next
  * try; "Device is not connected" runs the reconnect step, whose frame goes out
@@ -123,7 +118,7 @@ export async function QnBleWrite(
       }
       return;
     } catch (e) {
-      const text = errorText(e);
+      const text = centralErrorText(e);
       const more = n + 1 < tries;
       if (text.includes("You're already writing")) {
         if (more) await sleep(300);

@@ -6,6 +6,19 @@
  * A native adapter and the simulated central both sit behind this interface.
  */
 
+/**
+ * The text of an error a central operation failed with: the error's message,
+ * a text as it stands, or the `message` of any other record. Callers test it
+ * for the texts the link relies on ("You're already writing", "Device is not
+ * connected").
+ */
+export function centralErrorText(e: unknown): string {
+  if (typeof e === 'string') return e;
+  if (e instanceof Error) return e.message;
+  const message = (e as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : String(e);
+}
+
 /** Characteristic properties: a list on iOS, named flags on Android. */
 export type CharacteristicProperties = string[] | Record<string, string>;
 
