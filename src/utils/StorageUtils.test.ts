@@ -11,6 +11,7 @@ import {
   storeItemStorage,
   storeMultiItemStorage,
 } from './StorageUtils';
+import { setLogSink } from './log';
 
 let raw: MemoryStorage;
 
@@ -29,6 +30,19 @@ describe('getItemStorage', () => {
   ])('%s', async (_name, stored, expected) => {
     if (stored !== undefined) await raw.setItem('userStorage', stored);
     expect(await getItemStorage('userStorage')).toEqual(expected);
+  });
+
+  it('a stored text that is not JSON never reaches the log', async () => {
+    const lines: string[] = [];
+    setLogSink((_l, tag, text) => lines.push(`${tag} ${text}`));
+    try {
+      await raw.setItem('userStorage', 'tok-9f8e7d not json');
+      expect(await getItemStorage('userStorage')).toBe(false);
+    } finally {
+      setLogSink(() => {});
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.some((l) => l.includes('tok-9f8e7d'))).toBe(false);
   });
 
   it('reads back what storeItemStorage wrote', async () => {

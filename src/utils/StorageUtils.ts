@@ -30,12 +30,22 @@ function failed(op: string, key: string | null, e: unknown): false {
 
 /** The parsed value; null when the key holds nothing; false for text that is not JSON or a failure. */
 export async function getItemStorage(key: string): Promise<any> {
+  let text: string | null | undefined;
   try {
-    const text = await storage().getItem(key);
-    if (text === null || text === undefined) return null;
-    return JSON.parse(text);
+    text = await storage().getItem(key);
   } catch (e) {
     return failed('getItemStorage', key, e);
+  }
+  if (text === null || text === undefined) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // The parser's message quotes the text, which may be a secret value.
+    return failed(
+      'getItemStorage',
+      key,
+      new Error(`stored text of ${text.length} characters is not JSON`),
+    );
   }
 }
 
