@@ -4,6 +4,7 @@
  * it throw. Nothing here is logged: the credential, its nonce and its digest
  * are secrets.
  */
+import { bytesToBase64 } from '../utils/base64';
 import { sha256, toHex } from '../utils/crypto';
 import { randomString } from '../utils/random';
 
@@ -15,14 +16,6 @@ export interface BasicParts {
 }
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
-
-export function base64OfBytes(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(bin);
-}
 
 /**
  * The byte sequence that is hashed: client id, nonce, the time as 4 bytes
@@ -51,7 +44,7 @@ export function buildBasicCredential(
   const clientId = `${areaCode}${mobile}`;
   const digest = toHex(sha256(basicSignedBytes(clientId, route, parts)));
   const inner = `${parts.nonce}\n${parts.timeSec}\n${digest}`;
-  return `Basic ${base64OfBytes(utf8(`${clientId}:${base64OfBytes(utf8(inner))}`))}`;
+  return `Basic ${bytesToBase64(utf8(`${clientId}:${bytesToBase64(utf8(inner))}`))}`;
 }
 
 /** Fresh parts: a 4-character nonce of digits and letters and the current time. */

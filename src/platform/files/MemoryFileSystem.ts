@@ -2,6 +2,7 @@
  * A file system held in memory: the browser build's and the tests' stand-in
  * for the phone's. Downloads go through the app's HTTP transport.
  */
+import { bytesToBase64 } from '../../utils/base64';
 import type { HttpClient } from '../http/HttpClient';
 import type { DownloadResult, FileEntry, FileSystem } from './FileSystem';
 
@@ -16,14 +17,6 @@ export function normalizePath(path: string): string {
 function parentOf(path: string): string {
   const i = path.lastIndexOf('/');
   return i <= 0 ? '/' : path.slice(0, i);
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
 }
 
 export class MemoryFileSystem implements FileSystem {

@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
 import type { KeyHolder } from './KeyHolder';
 import { subtleCrypto } from './KeyHolder';
 import type { KeyValueStorage } from './KeyValueStorage';
@@ -26,22 +27,6 @@ export class ProtectedValueError extends Error {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let bin = '';
-  // apply over a typed array is several times faster than spreading it
-  for (let i = 0; i < bytes.length; i += 0x2000) {
-    bin += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x2000) as unknown as number[]);
-  }
-  return btoa(bin);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
 /**
  * Encrypts the values of protected keys before they reach the storage below
  * (AES-GCM, a fresh 12-byte IV per write, stored as "enc1:" + base64(iv | ciphertext));
@@ -67,14 +52,14 @@ export class ProtectedStorage implements KeyValueStorage {
     const out = new Uint8Array(IV_BYTES + sealed.length);
     out.set(iv);
     out.set(sealed, IV_BYTES);
-    return PREFIX + toBase64(out);
+    return PREFIX + bytesToBase64(out);
   }
 
   private async open(key: string, stored: string): Promise<string> {
     if (!stored.startsWith(PREFIX)) throw new ProtectedValueError(key);
     let bytes: Uint8Array<ArrayBuffer>;
     try {
-      bytes = fromBase64(stored.slice(PREFIX.length));
+      bytes = base64ToBytes(stored.slice(PREFIX.length));
     } catch {
       throw new ProtectedValueError(key);
     }
