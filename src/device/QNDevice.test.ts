@@ -1,4 +1,4 @@
-import { QN_TEST_ADDR, QN_TEST_CONFIG, qnTestRig, settle } from '../link/qn/testing';
+import { QN_TEST_ADDR, QN_TEST_CONFIG, qnTestRig, settle } from '../../test/link/qnRig';
 import { appStore, deviceActions } from '../store';
 import { QNDevice } from './QNDevice';
 

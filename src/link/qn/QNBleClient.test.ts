@@ -3,7 +3,7 @@ import { toHex } from '../../utils/crypto';
 import { setLogSink } from '../../utils/log';
 import { setPlatformOS } from '../../utils/platformOS';
 import { QNBleClient } from './QNBleClient';
-import { QN_TEST_ADDR, QN_TEST_CONFIG, qnTestRig, settle } from './testing';
+import { QN_TEST_ADDR, QN_TEST_CONFIG, qnTestRig, settle } from '../../../test/link/qnRig';
 
 type Rig = ReturnType<typeof qnTestRig>;
 

@@ -3,11 +3,11 @@
  * simulated central over it, and the link values both sides agree on. These
  * are test values, not the development settings.
  */
-import { createRadioService } from '../../../sim/radio/service';
-import { SimQnLock, type SimQnLockOptions } from '../../../sim/qn-lock/SimQnLock';
-import { SimBleCentral, inProcessTransport } from '../../platform/ble/SimBleCentral';
-import { fromHex } from '../../utils/crypto';
-import type { QnConfig } from './QnConfig';
+import { createRadioService } from '../../sim/radio/service';
+import { SimQnLock, type SimQnLockOptions } from '../../sim/qn-lock/SimQnLock';
+import { SimBleCentral, inProcessTransport } from '../../src/platform/ble/SimBleCentral';
+import { fromHex } from '../../src/utils/crypto';
+import type { QnConfig } from '../../src/link/qn/QnConfig';
 
 export const QN_TEST_ADDR = 'C0:FF:EE:51:00:01';
 
