@@ -1,12 +1,16 @@
 import React from 'react';
+import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import App from './App';
-import type { NavigationState } from '@react-navigation/native';
 import { navigationRef } from './navigation/navigationRef';
-
-const rootState = () => navigationRef.getRootState() as NavigationState;
 import { appNavigate } from './navigation/navigationFunctions';
-import { STACK_ROUTES, TABS_ROUTE, stackRouteOptions } from './navigation/routeNames';
+import { RootNavigator, type ScreenSource } from './navigation/RootNavigator';
+import { ALL_ROUTES, STACK_ROUTES, TABS_ROUTE, stackRouteOptions } from './navigation/routeNames';
 
 beforeAll(() => {
   const warn = console.warn;
@@ -15,39 +19,56 @@ beforeAll(() => {
   });
 });
 
-async function start() {
-  render(<App />);
-  await screen.findByTestId('placeholder-DevicesTab');
-}
-
-const focused = () => (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name;
+const nameOf = (ref: { getCurrentRoute(): unknown }) =>
+  (ref.getCurrentRoute() as { name?: string } | undefined)?.name;
 
 describe('the root', () => {
-  it('opens the stack on Tabs with DevicesTab shown, and has showToast installed', async () => {
-    await start();
-    const root = rootState();
+  it('opens the stack on Tabs with DevicesTab shown, with showToast installed', async () => {
+    render(<App />);
+    const root = navigationRef.getRootState() as NavigationState;
     expect(root.routes.map((r) => r.name)).toEqual([TABS_ROUTE]);
-    expect(focused()).toBe('DevicesTab');
+    expect(nameOf(navigationRef)).toBe('DevicesTab');
     expect(typeof globalThis.showToast).toBe('function');
+    await act(async () => {});
   });
+});
+
+describe('the route table in the navigators', () => {
+  // Stand-in screens show their route's name, so the table is checked apart from the screens.
+  const standIns = Object.fromEntries(
+    ALL_ROUTES.filter((n) => n !== TABS_ROUTE).map((name) => [
+      name,
+      () => <Text testID={`screen-${name}`}>{name}</Text>,
+    ]),
+  );
+  const screens: ScreenSource = (name) => standIns[name];
+  const ref = createNavigationContainerRef();
+  const stackNames = () => (ref.getRootState() as NavigationState).routes.map((r) => r.name);
 
   it('opens every stack route with its options, and each tab from the stack', async () => {
-    await start();
+    render(
+      <NavigationContainer ref={ref}>
+        <RootNavigator screens={screens} />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByTestId('screen-DevicesTab')).toBeTruthy();
     for (const name of STACK_ROUTES.filter((n) => n !== TABS_ROUTE)) {
-      act(() => appNavigate(navigationRef as never, name));
-      expect(focused()).toBe(name);
-      expect(await screen.findByTestId(`placeholder-${name}`)).toBeTruthy();
-      expect(navigationRef.getCurrentOptions()).toMatchObject({
+      act(() => appNavigate(ref as never, name));
+      expect(nameOf(ref)).toBe(name);
+      expect(await screen.findByTestId(`screen-${name}`)).toBeTruthy();
+      expect(ref.getCurrentOptions()).toMatchObject({
         headerShown: false,
         ...stackRouteOptions(name),
       });
-      act(() => appNavigate(navigationRef as never, 'DevicesTab'));
+      act(() => appNavigate(ref as never, 'DevicesTab'));
+      expect(stackNames()).toEqual([TABS_ROUTE]);
     }
     for (const tab of ['MessageTab', 'UserTab', 'DevicesTab']) {
-      act(() => appNavigate(navigationRef as never, 'DeviceSetting'));
-      act(() => appNavigate(navigationRef as never, tab));
-      expect(rootState().routes.map((r) => r.name)).toEqual([TABS_ROUTE]);
-      expect(await screen.findByTestId(`placeholder-${tab}`)).toBeTruthy();
+      act(() => appNavigate(ref as never, 'DeviceSetting'));
+      act(() => appNavigate(ref as never, tab));
+      expect(stackNames()).toEqual([TABS_ROUTE]);
+      expect(nameOf(ref)).toBe(tab);
+      expect(await screen.findByTestId(`screen-${tab}`)).toBeTruthy();
     }
   });
 });

@@ -2,7 +2,7 @@
  * The two navigators: one stack of native screens whose first entry, `Tabs`,
  * holds the three bottom tabs. Every screen draws its own navigation bar.
  */
-import React from 'react';
+import React, { createContext, useContext } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -13,8 +13,21 @@ import {
   TABS_ROUTE,
   TAB_DEFINITIONS,
   stackRouteOptions,
+  type RouteName,
   type StackRouteName,
+  type TabRouteName,
 } from './routeNames';
+
+/** The screen bound to each route (tests bind stand-ins to check the table itself). */
+export type ScreenSource = (
+  name: Exclude<RouteName, typeof TABS_ROUTE>,
+) => React.ComponentType<any>;
+
+const appScreens: ScreenSource = (name) =>
+  (TAB_SCREENS as Record<string, React.ComponentType<any>>)[name] ??
+  STACK_SCREENS[name as Exclude<StackRouteName, typeof TABS_ROUTE>];
+
+const ScreenSourceContext = createContext<ScreenSource>(appScreens);
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
@@ -23,6 +36,7 @@ export const TAB_LABEL_COLOR = 'black';
 export const TAB_LABEL_COLOR_OFF = 'rgba(0,0,0,0.45)';
 
 function Tabs(): React.JSX.Element {
+  const screens = useContext(ScreenSourceContext);
   return (
     <Tab.Navigator
       initialRouteName="DevicesTab"
@@ -30,13 +44,15 @@ function Tabs(): React.JSX.Element {
         headerShown: false,
         tabBarActiveTintColor: TAB_LABEL_COLOR,
         tabBarInactiveTintColor: TAB_LABEL_COLOR_OFF,
+        // a line height of its own, or CJK fonts' tall line boxes push the label out of the bar
+        tabBarLabelStyle: styles.tabLabel,
       }}
     >
       {TAB_DEFINITIONS.map((t) => (
         <Tab.Screen
           key={t.name}
           name={t.name}
-          component={TAB_SCREENS[t.name]}
+          component={screens(t.name as TabRouteName)}
           options={{
             tabBarLabel: t.label,
             tabBarButtonTestID: `tab-${t.name}`,
@@ -50,28 +66,32 @@ function Tabs(): React.JSX.Element {
   );
 }
 
-function screenOf(name: StackRouteName): React.ComponentType<any> {
-  return name === TABS_ROUTE ? Tabs : STACK_SCREENS[name];
-}
-
-export function RootNavigator(): React.JSX.Element {
+export function RootNavigator({
+  screens = appScreens,
+}: {
+  screens?: ScreenSource;
+}): React.JSX.Element {
+  const screenOf = (name: StackRouteName) => (name === TABS_ROUTE ? Tabs : screens(name));
   return (
-    <Stack.Navigator
-      initialRouteName={TABS_ROUTE}
-      screenOptions={{ headerShown: false, gestureEnabled: true }}
-    >
-      {STACK_ROUTES.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={screenOf(name)}
-          options={stackRouteOptions(name)}
-        />
-      ))}
-    </Stack.Navigator>
+    <ScreenSourceContext.Provider value={screens}>
+      <Stack.Navigator
+        initialRouteName={TABS_ROUTE}
+        screenOptions={{ headerShown: false, gestureEnabled: true }}
+      >
+        {STACK_ROUTES.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screenOf(name)}
+            options={stackRouteOptions(name)}
+          />
+        ))}
+      </Stack.Navigator>
+    </ScreenSourceContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   tabIcon: { width: 22, height: 22 },
+  tabLabel: { fontSize: 10, lineHeight: 14 },
 });

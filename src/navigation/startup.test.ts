@@ -49,5 +49,6 @@ describe('start-up', () => {
     await Promise.resolve();
     expect(appStore.getState().system.bleStatus).toBe('on');
     expect(app.bleScanManager.isOn()).toBe(true);
+    expect(app.deviceManager).toBeDefined();
   });
 });

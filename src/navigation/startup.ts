@@ -3,11 +3,12 @@
  * after the composition root has set the settings and the platform layers:
  * the store, the account-server client, the session manager, and the scanner,
  * which starts the Bluetooth central and writes the adapter's state into the
- * store. The device manager, when it lands, registers its maker with
- * `setDeviceManagerMaker`; it is made last, after the scanner.
+ * store; last the device manager, which subscribes to the store and listens
+ * for the logout.
  */
 import { getHvIotClient, type HvIotClient } from '../account/HvIotClient';
 import { getUserClient, type UserClient } from '../account/UserClient';
+import { getDeviceManager, type DeviceManager } from '../device/deviceManager';
 import { getBleScanManager, type BleScanManager } from '../link/BleScanManager';
 import { appStore, type AppStore } from '../store';
 import { createLogger } from '../utils/log';
@@ -19,8 +20,7 @@ export interface AppSingletons {
   hvIotClient: HvIotClient;
   userClient: UserClient;
   bleScanManager: BleScanManager;
-  /** Whatever the device manager's maker returns; absent until it is registered. */
-  deviceManager?: unknown;
+  deviceManager: DeviceManager;
 }
 
 /** How each long-lived object is made (tests hand in their own). */
@@ -29,14 +29,7 @@ export interface SingletonMakers {
   hvIotClient: () => HvIotClient;
   userClient: () => UserClient;
   bleScanManager: () => BleScanManager;
-  deviceManager?: () => unknown;
-}
-
-let deviceManagerMaker: (() => unknown) | undefined;
-
-/** The device manager's module registers how it is made (it subscribes to the store and listens for logout). */
-export function setDeviceManagerMaker(make: (() => unknown) | undefined): void {
-  deviceManagerMaker = make;
+  deviceManager: () => DeviceManager;
 }
 
 export function defaultMakers(): SingletonMakers {
@@ -45,7 +38,7 @@ export function defaultMakers(): SingletonMakers {
     hvIotClient: getHvIotClient,
     userClient: getUserClient,
     bleScanManager: getBleScanManager,
-    deviceManager: deviceManagerMaker,
+    deviceManager: getDeviceManager,
   };
 }
 
@@ -65,9 +58,7 @@ export function startApp(makers: SingletonMakers = defaultMakers()): AppSingleto
   if (started) return started;
   const made: Partial<AppSingletons> = {};
   for (const name of STARTUP_ORDER) {
-    const make = makers[name];
-    if (!make) continue;
-    (made as Record<string, unknown>)[name] = make();
+    (made as Record<string, unknown>)[name] = makers[name]();
     log.info('made', name);
   }
   started = made as AppSingletons;
