@@ -1,12 +1,59 @@
-// The browser entry and composition root: wires the simulated platform
-// implementations to the simulator program and starts the app.
-import { AppRegistry } from 'react-native';
+/**
+ * The browser entry and composition root: wires the platform layers to the
+ * simulator program, makes the app's long-lived objects and starts the root
+ * component under the app's name. After the app was left, the page shows only
+ * the closed page.
+ */
+import { AppRegistry, LogBox } from 'react-native';
 import App from '../src/App';
-import { configureSettings, type AppSettings } from '../src/utils/settings';
+import { navigationRef } from '../src/navigation/navigationRef';
+import { appNavigate } from '../src/navigation/navigationFunctions';
+import { startApp } from '../src/navigation/startup';
+import { closedPageHtml, isClosedPage } from '../src/platform/exitApp/closedPage';
+import type { AppSettings } from '../src/utils/settings';
+import { wireBrowserPlatform } from './wire';
 
 declare const __APP_SETTINGS__: AppSettings;
 
-configureSettings(__APP_SETTINGS__);
+declare global {
+  interface Window {
+    /** Simulator builds only: lets the browser tests open a route by name. */
+    __zentorra?: {
+      navigate(name: string, params?: Record<string, unknown>): void;
+      currentRoute(): string | undefined;
+      /** The names of the routes shown so far, in order (never their parameters). */
+      shownRoutes(): string[];
+    };
+  }
+}
 
-AppRegistry.registerComponent('zentorra', () => App);
-AppRegistry.runApplication('zentorra', { rootTag: document.getElementById('root') });
+const root = document.getElementById('root')!;
+
+/** Simulator builds: the browser tests' handle on the navigation (route names only). */
+function installTestHandle(): void {
+  const shown: string[] = [];
+  const currentName = () =>
+    (navigationRef.getCurrentRoute() as { name?: string } | undefined)?.name;
+  const note = () => {
+    const name = currentName();
+    if (name && shown[shown.length - 1] !== name) shown.push(name);
+  };
+  navigationRef.addListener('ready', note);
+  navigationRef.addListener('state', note);
+  window.__zentorra = {
+    navigate: (name, params) => appNavigate(navigationRef as never, name, params),
+    currentRoute: currentName,
+    shownRoutes: () => [...shown],
+  };
+}
+
+if (isClosedPage(window.location)) {
+  root.innerHTML = closedPageHtml(window.location.pathname);
+} else {
+  const { settings } = wireBrowserPlatform(__APP_SETTINGS__);
+  startApp();
+  LogBox.ignoreAllLogs(true);
+  if (settings.target === 'sim') installTestHandle();
+  AppRegistry.registerComponent('zentorra', () => App);
+  AppRegistry.runApplication('zentorra', { rootTag: root });
+}
