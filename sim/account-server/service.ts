@@ -13,6 +13,9 @@ export interface AccountServiceOptions {
 }
 
 function devPort(): number {
+  // A run beside another simulator (the browser tests) moves it to a port of its own.
+  const fromEnv = Number(process.env.ZENTORRA_ACCOUNT_PORT);
+  if (Number.isInteger(fromEnv) && fromEnv > 0) return fromEnv;
   const url = new URL(devSettings.accountServer.productionBaseUrl);
   return Number(url.port || 80);
 }
