@@ -1,0 +1,112 @@
+import type { Browser, Page } from 'playwright-core';
+import {
+  appUrl,
+  currentRoute,
+  launchBrowser,
+  newPage,
+  openApp,
+  resetSimulator,
+  screenshot,
+  showRoute,
+  shownRoutes,
+  until,
+} from './browser';
+
+jest.setTimeout(30000);
+
+let browser: Browser;
+
+beforeAll(async () => {
+  await resetSimulator('default');
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The page's stored values of the app (its localStorage keys without their prefix). */
+function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      out[k.replace(/^zentorra:/, '')] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
+}
+
+describe('the app in the browser', () => {
+  it('starts on its tabs against the simulator program, DevicesTab first', async () => {
+    const page = await newPage(browser);
+    const sent: string[] = [];
+    page.on('websocket', (ws) => ws.on('framesent', (f) => sent.push(String(f.payload))));
+    await page.goto(appUrl());
+    await page.getByTestId('tab-DevicesTab').waitFor({ state: 'attached' });
+    await until(async () => (await shownRoutes(page)).length > 0);
+    expect((await shownRoutes(page))[0]).toBe('DevicesTab');
+    // the scanner started the simulated central over the simulator's socket
+    await until(() => sent.some((f) => /"service":"radio","method":"start"/.test(f)));
+    await screenshot(page, 'start');
+    await page.context().close();
+  });
+
+  it('opens every tab and a sample of stack routes; the back button returns', async () => {
+    const page = await openApp(browser);
+    await showRoute(page, 'DevicesTab');
+    for (const [label, tab] of [
+      ['消息', 'MessageTab'],
+      ['我的', 'UserTab'],
+      ['首页', 'DevicesTab'],
+    ]) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await until(async () => (await currentRoute(page)) === tab);
+      expect(await page.getByTestId(`tab-${tab}`).textContent()).toContain(label);
+      await screenshot(page, `tab-${tab}`);
+    }
+    for (const route of ['DeviceSetting', 'DeviceBind', 'WifiSearch', 'VideoLive', 'SharedList']) {
+      await showRoute(page, route);
+      await screenshot(page, `route-${route}`);
+    }
+    await page.locator('[data-testid="navibar-back"]:visible').last().click();
+    await until(async () => (await currentRoute(page)) === 'VideoLive');
+    await showRoute(page, 'UserTab');
+    await page.context().close();
+  });
+
+  it('keeps route parameters out of the address, storage and the console', async () => {
+    const page = await openApp(browser);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    const start = page.url();
+    await showRoute(page, 'WifiDeploy', { ssid: 'home', password: 'Wifi-Secret-8' });
+    expect(page.url()).toBe(start);
+    expect(JSON.stringify(await stored(page))).not.toContain('Wifi-Secret-8');
+    expect(lines.join('\n')).not.toContain('Wifi-Secret-8');
+    await page.context().close();
+  });
+
+  it('first start: the sign-in screen with the consent; "同意" stores agreePrivacy', async () => {
+    const page = await openApp(browser);
+    await page.getByTestId('privacy-modal').waitFor();
+    expect(await currentRoute(page)).toBe('Login');
+    await page.frameLocator('iframe').locator('body').waitFor();
+    await screenshot(page, 'privacy-modal');
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('privacy-modal').waitFor({ state: 'detached' });
+    expect((await stored(page)).agreePrivacy).toBe('true');
+    await screenshot(page, 'route-Login');
+    await page.context().close();
+  });
+
+  it('"退出" on the consent leaves the app for the closed page and stores nothing', async () => {
+    const page = await openApp(browser);
+    await page.getByTestId('privacy-modal').waitFor();
+    await page.getByText('退出', { exact: true }).click();
+    await page.getByTestId('app-closed').waitFor();
+    expect((await stored(page)).agreePrivacy).toBeUndefined();
+    await screenshot(page, 'app-closed');
+    await page.context().close();
+  });
+});

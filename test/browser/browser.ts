@@ -1,0 +1,94 @@
+/** What the browser test files share: one chromium per file, pages like a phone's, screenshots. */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, ROOT, findChromium, httpCall } from './harness';
+
+export const ARTIFACTS = join(ROOT, 'artifacts', 'browser');
+
+export function appUrl(): string {
+  const url = process.env.ZENTORRA_BROWSER_APP_URL;
+  if (!url) throw new Error('the browser stage is not running (jest global set-up)');
+  return url;
+}
+
+export function simUrl(): string {
+  const url = process.env.ZENTORRA_BROWSER_SIM_URL;
+  if (!url) throw new Error('the browser stage is not running (jest global set-up)');
+  return url;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+/** Back to a named scenario of the simulator program. */
+export async function resetSimulator(scenario = 'default'): Promise<void> {
+  const res = await httpCall(`${simUrl()}/control/reset`, 'POST', { scenario });
+  if (res.status !== 200) throw new Error(`simulator reset failed: ${res.status}`);
+}
+
+/** A fresh phone-sized page with storage of its own; an error thrown in the page fails the test. */
+export async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  context.setDefaultTimeout(10000);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => {
+    throw new Error(`error in the page: ${e.message}`);
+  });
+  return page;
+}
+
+/** A fresh page with the app started (the tab bar drawn). */
+export async function openApp(browser: Browser): Promise<Page> {
+  const page = await newPage(browser);
+  await page.goto(appUrl());
+  await page.getByTestId('tab-DevicesTab').waitFor({ state: 'attached' });
+  return page;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Opens a route by name through the simulator build's test handle. */
+export async function openRoute(
+  page: Page,
+  name: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate(([n, p]) => window.__zentorra!.navigate(n as string, p as never), [
+    name,
+    params,
+  ] as const);
+}
+
+export function currentRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.__zentorra!.currentRoute());
+}
+
+/** The names of the routes shown since the start, in order. */
+export function shownRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__zentorra!.shownRoutes());
+}
+
+/** Opens the route and waits until it is the one shown. */
+export async function showRoute(
+  page: Page,
+  name: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  await openRoute(page, name, params);
+  await until(async () => (await currentRoute(page)) === name);
+}
+
+/** Waits until the check holds (checked every 50 ms, at most `ms`). */
+export async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(`not so within ${ms} ms: ${check.toString()}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
