@@ -9,6 +9,7 @@ const modules: Array<[string, () => Promise<{ default: FigureModule }>]> = [
   ['codec', () => import('./codec.bench')],
   ['link', () => import('./link.bench')],
   ['deviceManager', () => import('./deviceManager.bench')],
+  ['web', () => import('./web.bench')],
 ];
 
 async function main(): Promise<void> {
