@@ -27,6 +27,9 @@ export default defineConfig(({ mode }) => {
       __DEV__: JSON.stringify(mode !== 'production' || settings.target === 'sim'),
       __APP_SETTINGS__: JSON.stringify(settings),
       'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+      // React Native code reaches the global object as `global` (the animations
+      // stop through global.cancelAnimationFrame); a browser has only globalThis
+      global: 'globalThis',
     },
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],

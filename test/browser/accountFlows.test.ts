@@ -1,0 +1,170 @@
+// SMS sign-up, password recovery, number change and account deletion, each on
+// accounts of its own made for the test.
+import type { Browser } from 'playwright-core';
+import { launchBrowser, screenshot } from './browser';
+import {
+  firstStart,
+  freshMobile,
+  onRoute,
+  passwordSignIn,
+  signUp,
+  smsCode,
+  stored,
+  tapAlert,
+  toast,
+  watchAccountRequests,
+} from './account';
+
+jest.setTimeout(60000);
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('SMS sign-in', () => {
+  it('sends nothing without a number, counts down, refuses a short code, shows the server’s refusal, then signs up', async () => {
+    const mobile = freshMobile();
+    const page = await firstStart(browser);
+    const requests = watchAccountRequests(page);
+    await page.getByTestId('agreement-box').click();
+    await page.getByTestId('login-mode').click();
+    await page.getByTestId('login-code-send').click();
+    await page.waitForTimeout(300);
+    expect(requests).toEqual([]);
+    await page.getByTestId('login-phone').fill(mobile);
+    await page.getByTestId('login-code-send').click();
+    await page
+      .getByTestId('login-code-countdown')
+      .getByText(/（\d+s）重发/)
+      .waitFor();
+    const code = await smsCode(mobile, 'login');
+    expect(requests).toEqual(['login/getcode']);
+
+    await page.getByTestId('login-code').fill(code.slice(0, 5));
+    await page.getByTestId('login-submit').click();
+    await toast(page, '请输入正确的手机号和验证码');
+    expect(requests).toEqual(['login/getcode']);
+
+    const wrong = code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
+    await page.getByTestId('login-code').fill(wrong);
+    await page.getByTestId('login-submit').click();
+    // the server's own message; the field keeps the code
+    await toast(page, '验证码错误');
+    expect(await page.getByTestId('login-code').inputValue()).toBe(wrong);
+
+    await page.getByTestId('login-code').fill(code);
+    await page.getByTestId('login-submit').click();
+    await toast(page, '登录成功');
+    // a new account has no password yet
+    await onRoute(page, 'UserCreatePassword');
+    await screenshot(page, 'create-password');
+    await page.context().close();
+  });
+});
+
+describe('password recovery', () => {
+  it('from "忘记密码" on Login: code, new password, signed in and back on the tabs', async () => {
+    const mobile = freshMobile();
+    const page = await firstStart(browser);
+    await signUp(page, mobile, 'first-Pass1');
+    await page.getByTestId('tab-UserTab').click();
+    await page.getByTestId('user-card').click();
+    await onRoute(page, 'UserProfile');
+    await page.getByTestId('logout-button').click();
+    await tapAlert(page, '退出登录吗', '确定');
+    await onRoute(page, 'Login');
+
+    await page.getByTestId('login-forget').click();
+    await onRoute(page, 'FindPasswordCode');
+    expect(await page.getByTestId('find-password-phone').inputValue()).toBe(mobile);
+    await page.getByTestId('find-password-code-input-send').click();
+    await page.getByTestId('find-password-code-input').fill(await smsCode(mobile, 'forget'));
+    await page.getByTestId('find-password-verify').click();
+    await onRoute(page, 'FindPassword');
+    await page.getByTestId('find-password-new').fill('second_Pass2');
+    await page.getByTestId('find-password-confirm').fill('second_Pass1');
+    await page.getByTestId('find-password-submit').click();
+    await toast(page, '两次输入密码不一致');
+    await page.getByTestId('find-password-confirm').fill('second_Pass2');
+    await page.getByTestId('find-password-submit').click();
+    await toast(page, '密码设置成功');
+    // back on the tabs, the one left last in front
+    await onRoute(page, 'UserTab');
+    await page.context().close();
+
+    // the new password is the account's now
+    const again = await firstStart(browser);
+    await passwordSignIn(again, mobile, 'first-Pass1');
+    await toast(again, '账号或密码错误');
+    await passwordSignIn(again, mobile, 'second_Pass2', false);
+    await toast(again, '登录成功');
+    await again.context().close();
+  });
+});
+
+describe('the account', () => {
+  it('changes its number in four verified steps; profile and stored record follow', async () => {
+    const mobile = freshMobile();
+    const next = freshMobile();
+    const page = await firstStart(browser);
+    await signUp(page, mobile, 'first-Pass1');
+    await page.getByTestId('tab-UserTab').click();
+    await page.getByTestId('user-card').click();
+    await onRoute(page, 'UserProfile');
+    await page.getByTestId('profile-mobile').getByText(mobile).waitFor();
+    await page.getByTestId('profile-mobile').click();
+    await tapAlert(page, '是否更换手机号', '确定');
+    await onRoute(page, 'ValidCaptcha');
+    await page.getByTestId('valid-captcha').getByText(`已发送验证码至+86${mobile}`).waitFor();
+    await page.getByTestId('valid-captcha-confirm').click();
+    await toast(page, '请输入验证码');
+    await page.getByTestId('valid-captcha-code').fill(await smsCode(mobile, 'modify-old'));
+    await page.getByTestId('valid-captcha-confirm').click();
+    await onRoute(page, 'ChangePhone');
+    await page.getByTestId('change-phone-input').fill(next);
+    await page.getByTestId('change-phone-submit').click();
+    await onRoute(page, 'ValidNewCaptcha');
+    await page.getByTestId('valid-new-captcha-code').fill('000000');
+    await page.getByTestId('valid-new-captcha-confirm').click();
+    await toast(page, '验证码错误');
+    await page.getByTestId('valid-new-captcha-code').fill(await smsCode(next, 'modify-new'));
+    await page.getByTestId('valid-new-captcha-confirm').click();
+    await onRoute(page, 'UserProfile');
+    await page.getByTestId('profile-mobile').getByText(next).waitFor();
+    await screenshot(page, 'profile-new-number');
+    await page.context().close();
+
+    // the new number signs in with the same password; the old one has no account
+    const again = await firstStart(browser);
+    await passwordSignIn(again, mobile, 'first-Pass1');
+    await toast(again, '账号或密码错误');
+    await passwordSignIn(again, next, 'first-Pass1', false);
+    await toast(again, '登录成功');
+    await again.context().close();
+  });
+
+  it('is deleted without locks: confirmed, Login, and its number no longer signs in', async () => {
+    const mobile = freshMobile();
+    const page = await firstStart(browser);
+    await signUp(page, mobile, 'first-Pass1');
+    const requests = watchAccountRequests(page);
+    await page.getByTestId('tab-UserTab').click();
+    await page.getByTestId('user-row-setting').click();
+    await page.getByTestId('setting-secure').click();
+    await onRoute(page, 'UserSecureInfo');
+    await page.getByTestId('secure-deregister').click();
+    await tapAlert(page, '是否要注销账户', '确定');
+    await onRoute(page, 'Login');
+    expect(requests).toContain('deregister');
+    expect('LastestLoginUser' in (await stored(page))).toBe(false);
+    await passwordSignIn(page, mobile, 'first-Pass1');
+    await toast(page, '账号或密码错误');
+    await page.context().close();
+  });
+});
