@@ -17,6 +17,10 @@ import {
 
 jest.setTimeout(60000);
 
+/** A 1-by-1 JPEG picture. */
+const JPEG =
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=';
+
 let browser: Browser;
 
 beforeAll(async () => {
@@ -147,6 +151,29 @@ describe('the account', () => {
     await passwordSignIn(again, next, 'first-Pass1', false);
     await toast(again, '登录成功');
     await again.context().close();
+  });
+
+  it('takes a new avatar from the library; profile and tab show it', async () => {
+    const page = await firstStart(browser);
+    await signUp(page, freshMobile(), 'first-Pass1');
+    await page.getByTestId('tab-UserTab').click();
+    await page.getByTestId('user-card').click();
+    await onRoute(page, 'UserProfile');
+    await page.getByTestId('avatar-row').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('action-sheet').getByText('手机相册上传', { exact: true }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(JPEG, 'base64') });
+    const shown = page.getByTestId('avatar-row').locator('img[src^="data:image/jpeg"]');
+    await shown.first().waitFor({ state: 'attached' });
+    await page.getByTestId('navibar-back').click();
+    await page
+      .getByTestId('user-card')
+      .locator('img[src^="data:image/jpeg"]')
+      .first()
+      .waitFor({ state: 'attached' });
+    await page.context().close();
   });
 
   it('is deleted without locks: confirmed, Login, and its number no longer signs in', async () => {
