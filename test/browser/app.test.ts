@@ -5,7 +5,6 @@ import {
   launchBrowser,
   newPage,
   openApp,
-  resetSimulator,
   screenshot,
   showRoute,
   shownRoutes,
@@ -17,7 +16,6 @@ jest.setTimeout(30000);
 let browser: Browser;
 
 beforeAll(async () => {
-  await resetSimulator('default');
   browser = await launchBrowser();
 });
 

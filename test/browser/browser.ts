@@ -1,8 +1,13 @@
-/** What the browser test files share: one chromium per file, pages like a phone's, screenshots. */
+/**
+ * What the browser test files share: one chromium per file, pages like a
+ * phone's, screenshots. The files run side by side against one simulator
+ * program (started by the global set-up in its default scenario), so none
+ * resets it: each file keeps to state of its own (fresh pages, own accounts).
+ */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, ROOT, findChromium, httpCall } from './harness';
+import { CHROMIUM_ARGS, ROOT, findChromium } from './harness';
 
 export const ARTIFACTS = join(ROOT, 'artifacts', 'browser');
 
@@ -20,12 +25,6 @@ export function simUrl(): string {
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-}
-
-/** Back to a named scenario of the simulator program. */
-export async function resetSimulator(scenario = 'default'): Promise<void> {
-  const res = await httpCall(`${simUrl()}/control/reset`, 'POST', { scenario });
-  if (res.status !== 200) throw new Error(`simulator reset failed: ${res.status}`);
 }
 
 /** A fresh phone-sized page with storage of its own; an error thrown in the page fails the test. */
@@ -80,15 +79,19 @@ export async function showRoute(
   params?: Record<string, unknown>,
 ): Promise<void> {
   await openRoute(page, name, params);
-  await until(async () => (await currentRoute(page)) === name);
+  await until(async () => (await currentRoute(page)) === name, 5000, `route ${name} shown`);
 }
 
 /** Waits until the check holds (checked every 50 ms, at most `ms`). */
-export async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  ms = 5000,
+  what = 'the awaited condition',
+): Promise<void> {
   const deadline = Date.now() + ms;
   for (;;) {
     if (await check()) return;
-    if (Date.now() > deadline) throw new Error(`not so within ${ms} ms: ${check.toString()}`);
+    if (Date.now() > deadline) throw new Error(`${what}: not so within ${ms} ms`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }
