@@ -49,4 +49,11 @@ describe('CodeInput', () => {
     fireEvent.changeText(screen.getByTestId('code-input'), '12a3b4');
     expect(change).toHaveBeenLastCalledWith('123b4');
   });
+
+  it('shown anew while the owner still counts, it counts the full time again', () => {
+    render(<CodeInput startCountDown countDownTime={60} />);
+    expect(screen.getByText('（60s）重发')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('（59s）重发')).toBeTruthy();
+  });
 });
