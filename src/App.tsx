@@ -27,6 +27,10 @@ import { appStore } from './store';
 
 installShowToast();
 
+// Linking off: no deep links, no page address that follows the screens, and no
+// link addresses built from routes (which would carry their parameters).
+const NO_LINKING = Object.freeze({ enabled: false, prefixes: [] as string[] });
+
 function startMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
   // Where the platform reports no metrics before the first layout (the
@@ -44,7 +48,11 @@ export default function App(): React.JSX.Element {
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <ActionSheetHost>
           <RootSiblingsHost>
-            <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={NO_LINKING}
+              documentTitle={{ enabled: false }}
+            >
               <RootNavigator />
             </NavigationContainer>
             <RootSibling layer={SIBLING_LAYER.ALERT}>

@@ -73,15 +73,19 @@ describe('the app in the browser', () => {
     await page.context().close();
   });
 
-  it('keeps route parameters out of the address, storage and the console', async () => {
+  it('keeps route parameters out of the address, link addresses, storage and the console', async () => {
     const page = await openApp(browser);
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     const start = page.url();
     await showRoute(page, 'WifiDeploy', { ssid: 'home', password: 'Wifi-Secret-8' });
+    await showRoute(page, 'UserTab', { adminPassword: 'Admin-Secret-9' });
     expect(page.url()).toBe(start);
-    expect(JSON.stringify(await stored(page))).not.toContain('Wifi-Secret-8');
-    expect(lines.join('\n')).not.toContain('Wifi-Secret-8');
+    const links = await page.evaluate(() =>
+      [...document.querySelectorAll('[href]')].map((a) => a.getAttribute('href')).join(' '),
+    );
+    const kept = [links, JSON.stringify(await stored(page)), lines.join('\n')].join('\n');
+    expect(kept).not.toMatch(/Wifi-Secret-8|Admin-Secret-9/);
     await page.context().close();
   });
 
