@@ -31,14 +31,6 @@ export class Emitter {
       }
     }
   }
-
-  listenerCount(event: string): number {
-    return this.listeners.get(event)?.size ?? 0;
-  }
-
-  removeAll(): void {
-    this.listeners.clear();
-  }
 }
 
 /** The app's one emitter for `EMIT_TYPE` events and "USER_SESSION_REFRESH_FAIL". */
