@@ -3,6 +3,7 @@
  * sequences of numbers 0-255; multi-byte numbers on the link are little-endian.
  */
 import type { WifiPictureName } from '../images/deviceMain';
+import { toHex } from './crypto';
 import { createLogger } from './log';
 
 const log = createLogger('ByteUtils');
@@ -21,9 +22,7 @@ export function ArrayToAsciiString(bytes: ByteArray): string {
 
 /** Two lower-case hexadecimal digits per byte. */
 export function ArrayToHexString(bytes: ByteArray): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i++) out += (bytes[i] & 0xff).toString(16).padStart(2, '0');
-  return out;
+  return toHex(bytes);
 }
 
 /** The character codes of an ASCII text, one per character. */
