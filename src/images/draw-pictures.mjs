@@ -2,11 +2,11 @@
 // sign-in and user-tab pictures) as PNG files in their area folders, from a few
 // simple shapes. Run: node src/images/draw-pictures.mjs
 // The lock pictures (deviceIcon, deviceMain) have scripts of their own.
-import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { png } from '../../scripts/png.mjs';
+import { render } from './render.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -61,45 +61,6 @@ const polygon = (points) => (x, y) => {
 };
 
 const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
-
-/** Renders layers [inside(x, y), rgba | (x, y) => rgba] back to front, 4x4 samples a pixel. */
-function render(width, height, layers) {
-  const out = Buffer.alloc(width * height * 4);
-  const SS = 4;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < SS; sy++) {
-        for (let sx = 0; sx < SS; sx++) {
-          const x = (px + (sx + 0.5) / SS) / width;
-          const y = (py + (sy + 0.5) / SS) / height;
-          let hit = null;
-          for (const [inside, colour] of layers) {
-            if (inside(x, y)) hit = typeof colour === 'function' ? colour(x, y) : colour;
-          }
-          if (hit) {
-            const alpha = (hit[3] ?? 255) / 255;
-            r += hit[0] * alpha;
-            g += hit[1] * alpha;
-            b += hit[2] * alpha;
-            a += alpha;
-          }
-        }
-      }
-      const o = (py * width + px) * 4;
-      if (a > 0) {
-        out[o] = Math.round(r / a);
-        out[o + 1] = Math.round(g / a);
-        out[o + 2] = Math.round(b / a);
-        out[o + 3] = Math.round((255 * a) / (SS * SS));
-      }
-    }
-  }
-  return out;
-}
 
 const MAIN = [0, 206, 168];
 const GREY = [153, 153, 153];

@@ -1,11 +1,11 @@
 // Draws the lock pictures of each family (a door-lock face plate in the
 // family's colour) as small PNG files beside this script.
 // Run: node src/images/deviceIcon/draw-icons.mjs
-import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { png } from '../../../scripts/png.mjs';
+import { render } from '../render.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -43,45 +43,9 @@ function layers(colour) {
   ];
 }
 
-function draw(width, height, colour) {
-  const out = Buffer.alloc(width * height * 4);
-  const ls = layers(colour);
-  const SS = 4; // supersampling per axis, for smooth edges
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < SS; sy++) {
-        for (let sx = 0; sx < SS; sx++) {
-          const x = (px + (sx + 0.5) / SS) / width;
-          const y = (py + (sy + 0.5) / SS) / height;
-          let hit = null;
-          for (const [inside, c] of ls) if (inside(x, y)) hit = c;
-          if (hit) {
-            r += hit[0];
-            g += hit[1];
-            b += hit[2];
-            a += 1;
-          }
-        }
-      }
-      const o = (py * width + px) * 4;
-      if (a > 0) {
-        out[o] = Math.round(r / a);
-        out[o + 1] = Math.round(g / a);
-        out[o + 2] = Math.round(b / a);
-        out[o + 3] = Math.round((255 * a) / (SS * SS));
-      }
-    }
-  }
-  return out;
-}
-
 for (const [word, colour] of Object.entries(FAMILIES)) {
   for (const [kind, [w, h]] of Object.entries(SIZES)) {
     const file = path.join(here, `${word}_${kind}.png`);
-    writeFileSync(file, png(w, h, draw(w, h, colour)));
+    writeFileSync(file, png(w, h, render(w, h, layers(colour))));
   }
 }
