@@ -43,15 +43,6 @@ export function redactCloudValue(value: unknown, body?: CloudBody): unknown {
   return redact(value);
 }
 
-/** A request body made safe for the log (the value of a secret extended property hidden). */
-export function redactCloudBody(body: CloudBody): unknown {
-  const dataKey = body.dataKey;
-  if (typeof dataKey === 'string' && SECRET_EXT_KEYS.has(dataKey) && 'dataValue' in body) {
-    return redact({ ...body, dataValue: HIDDEN });
-  }
-  return redact(body);
-}
-
 export interface CloudTransportOptions {
   tag: string;
   /** Write a line for each 429 pause. */
