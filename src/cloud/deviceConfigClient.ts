@@ -95,22 +95,16 @@ export class DeviceConfigClient {
     retries: unknown,
     attempt: () => Promise<CloudReply>,
   ): Promise<CloudReply> {
+    // The retries while the lock is offline, then one last attempt whose failure is final.
     for (let left = retryCount(retries); ; left--) {
       try {
         return await attempt();
       } catch (e) {
         const err = toCloudError(e);
         this.log.warn(`${tag} errCode`, String(err.code), err.message);
+        if (left <= 0) throw new AppError(undefined, DEVICE_OFFLINE_MESSAGE);
         if (!sameCode(err.code, DEVICE_OFFLINE_CODE)) throw err;
       }
-      if (left <= 1) break;
-    }
-    try {
-      return await attempt();
-    } catch (e) {
-      const err = toCloudError(e);
-      this.log.warn(`${tag} errCode`, String(err.code), err.message);
-      throw new AppError(undefined, DEVICE_OFFLINE_MESSAGE);
     }
   }
 
