@@ -16,7 +16,7 @@ import { createLogger } from '../utils/log';
 import { getItemStorage, removeItemStorage, storeItemStorage } from '../utils/StorageUtils';
 import { userActions } from '../store';
 import { getAppInfo, type AppInfo } from '../platform/appInfo';
-import { getFileSystem, type FileSystem } from '../platform/files';
+import { getFileSystem, withoutFileScheme, type FileSystem } from '../platform/files';
 import { getHttpClient, isTransportAllowed, type HttpClient } from '../platform/http';
 
 const log = createLogger('HvIotClient');
@@ -539,7 +539,7 @@ export class HvIotClient extends RestClient {
    * then not on the server.
    */
   async uploadAvatarFile(objectKey: string, sourcePath: string): Promise<number> {
-    const path = sourcePath.startsWith('file://') ? sourcePath.slice('file://'.length) : sourcePath;
+    const path = withoutFileScheme(sourcePath);
     const url = this.checkFileAddress(await this.getAvatarUploadUrl(objectKey, 'image/jpeg'));
     const bytes = await this.files.readFile(path);
     const res = await this.http.send({

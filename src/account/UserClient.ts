@@ -12,7 +12,7 @@
 import { getHvIotClient, type AccountAnswer, type HvIotClient } from './HvIotClient';
 import { getAliIotClient } from '../platform/aliiot/bridge';
 import type { AliIotClient } from '../platform/aliiot/AliIotClient';
-import { getFileSystem, type FileSystem } from '../platform/files';
+import { getFileSystem, toFileUri, withoutFileScheme, type FileSystem } from '../platform/files';
 import { appEmitter, type Emitter } from '../utils/emitter';
 import { EMIT_TYPE, USER_SESSION_REFRESH_FAIL } from '../utils/AppEnums';
 import { createLogger } from '../utils/log';
@@ -56,10 +56,6 @@ export function isValidAvatarKey(key: string, uid: string): boolean {
   const m = /^(\d+)\/avatar-(\d{14})\.jpg$/.exec(key);
   return !!m && !!uid && m[1] === uid;
 }
-
-const withScheme = (path: string) => (isAndroid() ? `file://${path}` : path);
-const withoutScheme = (path: string) =>
-  path.startsWith('file://') ? path.slice('file://'.length) : path;
 
 export class UserClient {
   refreshTimer: ReturnType<typeof setInterval> | 0 = 0;
@@ -278,7 +274,7 @@ export class UserClient {
     const [mkErr] = await pair(this.ensureFolder(folder));
     if (mkErr) log.warn('avatar folder not made', mkErr);
     const [listErr, entries] = await pair(this.files.readDir(folder));
-    if (listErr || !entries) return withScheme(path);
+    if (listErr || !entries) return toFileUri(path);
     let cached = false;
     for (const entry of entries) {
       if (!entry.name.includes(stamp)) continue;
@@ -294,7 +290,7 @@ export class UserClient {
       if (dlErr) log.warn('avatar download failed', dlErr);
       else if (!ok) log.warn('avatar download refused');
     }
-    return withScheme(path);
+    return toFileUri(path);
   }
 
   /** Makes the picked picture the account's avatar; completes with its cached copy's path. */
@@ -307,8 +303,8 @@ export class UserClient {
     await this.hv.uploadAvatarFile(key, picture.uri);
     await this.hv.setAvatar(key);
     const path = `${caches}/${key}`;
-    await this.files.copyFile(withoutScheme(picture.uri), path);
-    return withScheme(path);
+    await this.files.copyFile(withoutFileScheme(picture.uri), path);
+    return toFileUri(path);
   }
 
   private async ensureFolder(folder: string): Promise<void> {

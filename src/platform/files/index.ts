@@ -8,6 +8,7 @@ import { getHttpClient } from '../http';
 
 export type { FileSystem, FileEntry, DownloadResult } from './FileSystem';
 export { MemoryFileSystem, normalizePath } from './MemoryFileSystem';
+export { toFileUri, withoutFileScheme } from './fileUri';
 
 let current: FileSystem | null = null;
 

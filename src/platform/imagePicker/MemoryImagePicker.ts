@@ -3,7 +3,7 @@
  * none, like a cancelled picker), writing their bytes into the file system.
  */
 import type { FileSystem } from '../files/FileSystem';
-import { isAndroid } from '../../utils/platformOS';
+import { toFileUri } from '../files/fileUri';
 import type { CameraOptions, ImagePicker, LibraryOptions, PickedPicture } from './ImagePicker';
 
 export interface PickerCall {
@@ -52,7 +52,7 @@ export async function savePictures(
     const path = `${folder}/${name()}.jpg`;
     await files.writeFile(path, bytes);
     out.push({
-      uri: isAndroid() ? `file://${path}` : path,
+      uri: toFileUri(path),
       mime: 'image/jpeg',
       size: bytes.length,
     });
