@@ -93,6 +93,19 @@ function backTo(stack: StackHandle, index: number, params: RouteParams): void {
   } as NavigationAction);
 }
 
+/** Back to the oldest entry of that name; false when the stack holds none. */
+function backToOldest(
+  navigation: NavigationLike | undefined,
+  name: string,
+  params: RouteParams,
+): boolean {
+  const stack = findStack(navigation);
+  const index = stack ? stack.state.routes.findIndex((r) => r.name === name) : -1;
+  if (!stack || index < 0) return false;
+  backTo(stack, index, params);
+  return true;
+}
+
 /** Navigates by name as the screens expect (see the module's comment). */
 export function appNavigate(
   navigation: NavigationLike | undefined,
@@ -131,13 +144,9 @@ export function navigateToTarget(
   name: string,
   params?: RouteParams,
 ): void {
-  const stack = findStack(navigation);
-  const index = stack ? stack.state.routes.findIndex((r) => r.name === name) : -1;
-  if (!stack || index < 0) {
+  if (!backToOldest(navigation, name, params)) {
     log.warn('navigateToTarget: not in the stack:', name);
-    return;
   }
-  backTo(stack, index, params);
 }
 
 /** Back to the oldest entry of that name, or on to the fallback when the stack holds none. */
@@ -147,10 +156,7 @@ export function navigateWithException(
   fallback: string,
   params?: RouteParams,
 ): void {
-  const stack = findStack(navigation);
-  const index = stack ? stack.state.routes.findIndex((r) => r.name === name) : -1;
-  if (stack && index >= 0) backTo(stack, index, params);
-  else appNavigate(navigation, fallback, params);
+  if (!backToOldest(navigation, name, params)) appNavigate(navigation, fallback, params);
 }
 
 /** The navigation object of the calling screen with the app's navigation by name. */
