@@ -22,10 +22,10 @@ import { createLogger } from '../utils/log';
 import { isAndroid } from '../utils/platformOS';
 import { RepeatingTimer } from '../utils/RepeatingTimer';
 import {
-  DEVICE_TYPE,
   getDeviceTypeByBleName,
   getDeviceTypeByDeviceName,
   getDeviceTypeById,
+  isKindOfDisableBluetooth,
   type DeviceType,
 } from './DeviceFamilies';
 import { linkCommandMethods } from './lock/linkCommands';
@@ -306,8 +306,7 @@ export class LockDevice {
   // --------------------------------------------------------------- keep-alive
 
   openKeepAlive(): void {
-    const type = getDeviceTypeById(this.deviceInfo.deviceId);
-    if (type === DEVICE_TYPE.SOLWICK || type === DEVICE_TYPE.PELLOR) return;
+    if (isKindOfDisableBluetooth(getDeviceTypeById(this.deviceInfo.deviceId))) return;
     if (this.keepAliveTimer) return;
     const timer = new RepeatingTimer();
     this.keepAliveTimer = timer;

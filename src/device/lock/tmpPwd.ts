@@ -13,7 +13,7 @@ import { AsyncLock } from '../../utils/AsyncLock';
 import { isSameDay } from '../../utils/ByteUtils';
 import { createLogger } from '../../utils/log';
 import { getRandomNum } from '../../utils/random';
-import { DEVICE_TYPE, getDeviceTypeByDeviceName } from '../DeviceFamilies';
+import { getDeviceTypeByDeviceName, isKindOfDisableBluetooth } from '../DeviceFamilies';
 import type { LockDevice } from '../LockDevice';
 import { make_server_temp_password } from '../TempPassword';
 
@@ -141,8 +141,7 @@ export const tmpPwdMethods = {
   async getTmpPwdKey(this: LockDevice): Promise<true | undefined> {
     const info = this.deviceInfo;
     if (isEmpty(info.iotId)) return undefined;
-    const type = getDeviceTypeByDeviceName(info.deviceName);
-    if (type === DEVICE_TYPE.SOLWICK || type === DEVICE_TYPE.PELLOR) {
+    if (isKindOfDisableBluetooth(getDeviceTypeByDeviceName(info.deviceName))) {
       const secret = info.properties?.HvOtpSecret?.value;
       if (isEmpty(secret) || (typeof secret !== 'string' && typeof secret !== 'number')) {
         return undefined;
