@@ -34,12 +34,12 @@ import { getSettings } from '../../utils/settings';
 import { isAndroid } from '../../utils/platformOS';
 import { createLogger } from '../../utils/log';
 import loginImages from '../../images/login';
+import { AREA_CODE } from '../common/areaCode';
 import { AgreementRow } from './AgreementRow';
 import { CodeInput } from './CodeInput';
 
 const log = createLogger('Login');
 
-export const AREA_CODE = '+86';
 export const LOGIN_TEXTS = Object.freeze({
   agreeFirst: '请先同意勾选下方的用户协议和隐私政策',
   passwordIncomplete: '请输入正确的账号和密码',

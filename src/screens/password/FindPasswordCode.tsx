@@ -14,10 +14,10 @@ import { useAppNavigation } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { createLogger } from '../../utils/log';
 import { CodeInput } from '../login/CodeInput';
+import { AREA_CODE } from '../common/areaCode';
 import { messageOf, useRouteParams } from '../common/params';
 
 const log = createLogger('FindPasswordCode');
-const AREA_CODE = '+86';
 
 export default function FindPasswordCode(): React.JSX.Element {
   const navigation = useAppNavigation();

@@ -4,6 +4,7 @@ import { showToast } from '../../components/common';
 import { useAppNavigation } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { createLogger } from '../../utils/log';
+import { AREA_CODE } from '../common/areaCode';
 import { CodeVerifyPage } from '../common/CodeVerifyPage';
 import { messageOf, useRouteParams } from '../common/params';
 
@@ -11,7 +12,10 @@ const log = createLogger('FindPasswordCodeLogin');
 
 export default function FindPasswordCodeLogin(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { mobile = '', areaCode = '+86' } = useRouteParams<{ mobile: string; areaCode: string }>();
+  const { mobile = '', areaCode = AREA_CODE } = useRouteParams<{
+    mobile: string;
+    areaCode: string;
+  }>();
   const [code, setCode] = useState('');
 
   const resend = () => {

@@ -9,6 +9,7 @@ import { showToast } from '../../components/common';
 import { useAppNavigation } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { createLogger } from '../../utils/log';
+import { AREA_CODE } from '../common/areaCode';
 import { CodeVerifyPage } from '../common/CodeVerifyPage';
 import { messageOf, useRouteParams } from '../common/params';
 
@@ -55,7 +56,7 @@ export default function ValidCaptcha(): React.JSX.Element {
 
   return (
     <CodeVerifyPage
-      sentTo={`+86${mobile}`}
+      sentTo={`${AREA_CODE}${mobile}`}
       code={code}
       onChangeCode={setCode}
       onResend={resend}
