@@ -13,6 +13,7 @@ import { buildBasicCredential, freshBasicParts } from './basicCredential';
 import { getSettings } from '../utils/settings';
 import { isAndroid } from '../utils/platformOS';
 import { createLogger } from '../utils/log';
+import { isRecord } from '../utils/isRecord';
 import { getItemStorage, removeItemStorage, storeItemStorage } from '../utils/StorageUtils';
 import { userActions } from '../store';
 import { getAppInfo, type AppInfo } from '../platform/appInfo';
@@ -69,10 +70,6 @@ export interface HvIotClientOptions {
   appInfo?: AppInfo;
   /** Clock in milliseconds. */
   now?: () => number;
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The refusal of an answer, if it is one. */

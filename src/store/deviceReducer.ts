@@ -6,6 +6,7 @@
 import { createDeviceId } from '../device/deviceId';
 import { EMIT_TYPE } from '../utils/AppEnums';
 import { appEmitter } from '../utils/emitter';
+import { isRecord } from '../utils/isRecord';
 import { createLogger, redact } from '../utils/log';
 import { ACTION_TYPE } from './actions';
 import type { DeviceInfo, DeviceSlice, StoreAction } from './types';
@@ -17,9 +18,6 @@ export const initialDeviceSlice: DeviceSlice = Object.freeze({
   selectDeviceInfo: {},
   loadStatus: true,
 }) as DeviceSlice;
-
-const isRecord = (v: unknown): v is Record<string, any> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 

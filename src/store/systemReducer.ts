@@ -1,4 +1,5 @@
 import { BLE_STATE } from '../utils/AppEnums';
+import { isRecord } from '../utils/isRecord';
 import { ACTION_TYPE } from './actions';
 import type { StoreAction, SystemSlice } from './types';
 
@@ -11,7 +12,7 @@ export function systemReducer(
 ): SystemSlice {
   if (action.type !== ACTION_TYPE.UPDATE_SYSTEM_INFO) return state;
   const p = action.payload;
-  if (typeof p !== 'object' || p === null || Array.isArray(p)) return state;
+  if (!isRecord(p)) return state;
   const same = Object.keys(p).every(
     (k) => Object.prototype.hasOwnProperty.call(state, k) && Object.is(state[k], p[k]),
   );

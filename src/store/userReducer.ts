@@ -1,3 +1,4 @@
+import { isRecord } from '../utils/isRecord';
 import { ACTION_TYPE } from './actions';
 import type { StoreAction, UserSlice } from './types';
 
@@ -7,5 +8,5 @@ export const initialUserSlice: UserSlice = Object.freeze({ nickname: '', mobile:
 export function userReducer(state: UserSlice = initialUserSlice, action: StoreAction): UserSlice {
   if (action.type !== ACTION_TYPE.UPDATE_USER_INFO) return state;
   const p = action.payload;
-  return typeof p === 'object' && p !== null && !Array.isArray(p) ? { ...p } : {};
+  return isRecord(p) ? { ...p } : {};
 }
