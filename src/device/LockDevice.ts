@@ -54,10 +54,6 @@ export interface QueryDeviceReport {
 /** The pause between the end of one keep-alive tick and the start of the next. */
 export const KEEP_ALIVE_MS = 3000;
 
-export const EXT_BLE_TOKEN = 'bleToken';
-export const EXT_BLE_BIND_USER_ID = 'bleBindUserId';
-export const EXT_ANDROID_BLE_ADDR = 'androidBleAddr';
-
 /** A token as the lock takes it: a list of byte values. */
 const isByteList = (v: unknown): v is number[] =>
   Array.isArray(v) && v.every((b) => Number.isInteger(b) && b >= 0 && b <= 255);
@@ -217,7 +213,7 @@ export class LockDevice {
       return client;
     }
     if (isEmpty(info.bleToken)) {
-      const token = await aliUtils.getExtProperty(iotId, EXT_BLE_TOKEN);
+      const token = await aliUtils.getBleTokenEx(iotId);
       // anything but a list of bytes is no token the lock could take
       info.bleToken = isByteList(token) ? token : undefined;
       if (isEmpty(info.bleToken)) {
@@ -233,20 +229,21 @@ export class LockDevice {
       }
     }
     if (isEmpty(info.userId)) {
-      let userId: unknown = await aliUtils.getExtProperty(iotId, EXT_BLE_BIND_USER_ID);
+      let userId: unknown = await aliUtils.getBleBindUserIdEx(iotId);
       if (isEmpty(userId) || typeof userId !== 'string') {
-        userId = getLinkUserId();
-        if (userId) void aliUtils.setExtProperty(iotId, EXT_BLE_BIND_USER_ID, userId);
+        const linkUserId = getLinkUserId();
+        userId = linkUserId;
+        if (linkUserId) void aliUtils.setBleBindUserIdEx(iotId, linkUserId);
       }
       if (typeof userId === 'string' && userId !== '') info.userId = userId;
     }
-    const cloudAddr: unknown = await aliUtils.getExtProperty(iotId, EXT_ANDROID_BLE_ADDR);
+    const cloudAddr: unknown = await aliUtils.getAndroidBleAddrEx(iotId);
     if (isAndroid()) {
       const cloudHas = typeof cloudAddr === 'string' && cloudAddr !== '';
       if (isEmpty(info.bleAddr) && cloudHas) {
         info.bleAddr = cloudAddr;
       } else if (!isEmpty(info.bleAddr) && !cloudHas) {
-        void aliUtils.setExtProperty(iotId, EXT_ANDROID_BLE_ADDR, info.bleAddr);
+        void aliUtils.setAndroidBleAddrEx(iotId, info.bleAddr as string);
       }
     }
     this._fillClient();
@@ -298,7 +295,7 @@ export class LockDevice {
     this.deviceInfo.bleAddr = addr;
     const iotId = this.deviceInfo.iotId;
     if (isAndroid() && iotId) {
-      await aliUtils.setExtProperty(iotId, EXT_ANDROID_BLE_ADDR, addr);
+      await aliUtils.setAndroidBleAddrEx(iotId, addr);
     }
     deviceActions.updateDeviceInfo({ deviceId: this.deviceInfo.deviceId, bleAddr: addr });
   }

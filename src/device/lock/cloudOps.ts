@@ -15,9 +15,6 @@ import type { LockDevice } from '../LockDevice';
 
 const log = createLogger('LockDevice');
 
-/** The extended property that holds the lock's extra information. */
-export const DEVICE_PARAMS_KEY = 'deviceParams';
-
 /** Extended properties of older bindings, read in this order when `deviceParams` lacks them. */
 export const LEGACY_KEYS = ['alias', 'bleName', 'version', 'productModel'] as const;
 /** Found legacy keys are deleted in this order once `deviceParams` holds them. */

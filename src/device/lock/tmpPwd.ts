@@ -22,9 +22,6 @@ const log = createLogger('LockDevice');
 /** Passwords per lock and local calendar day; sequence numbers 0 to 9. */
 export const TMP_PWD_DAILY_LIMIT = 10;
 
-export const EXT_TMP_PWD_KEY = 'tmpPwdKey';
-export const EXT_TMP_PWD_RECORD = 'tmpPwdRecord';
-
 /** What `GetAliExtTmpPwdKey` gives back: the lock's identity, with the key when the cloud holds one. */
 export interface TmpPwdKeyRecord {
   iotId?: string;
@@ -86,7 +83,7 @@ export function makeTmpPwdKey(deviceName: string | undefined): string {
 export async function GetAliExtTmpPwdKey(record: DeviceInfo): Promise<TmpPwdKeyRecord> {
   const { iotId, deviceId, productKey, deviceName } = record;
   const result: TmpPwdKeyRecord = { iotId, deviceId, productKey, deviceName };
-  const value: unknown = await aliUtils.getExtProperty(iotId as string, EXT_TMP_PWD_KEY);
+  const value: unknown = await aliUtils.getTmpPwdKeyEx(iotId as string);
   if (typeof value === 'string' && value !== '') result.tmpPwdKey = value;
   return result;
 }
