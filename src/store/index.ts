@@ -10,7 +10,7 @@ import {
   userActionCreators,
 } from './actions';
 import { createAppStore, type AppStore } from './createAppStore';
-import type { DeviceInfo, DeviceSlice, StoreAction, SystemSlice, UserSlice } from './types';
+import type { StoreAction } from './types';
 
 export type {
   DeviceInfo,
@@ -27,27 +27,15 @@ export { ACTION_TYPE, deviceActionCreators, makeAction, systemActionCreators, us
 
 export const appStore: AppStore = createAppStore();
 
-const dispatch = (action: StoreAction): StoreAction => appStore.dispatch(action);
+/** Each creator bound to the app's store: it dispatches its one action and returns it. */
+function bindToStore<C extends Record<string, (payload: any) => StoreAction>>(creators: C): C {
+  const bound: Record<string, (payload: unknown) => StoreAction> = {};
+  for (const [name, create] of Object.entries(creators)) {
+    bound[name] = (payload) => appStore.dispatch(create(payload));
+  }
+  return Object.freeze(bound) as C;
+}
 
-export const deviceActions = Object.freeze({
-  changeSelectDevice: (deviceId: string | undefined) =>
-    dispatch(deviceActionCreators.changeSelectDevice(deviceId)),
-  updateDeviceInfo: (info: DeviceInfo) => dispatch(deviceActionCreators.updateDeviceInfo(info)),
-  deleteDevice: (deviceId: string | undefined) =>
-    dispatch(deviceActionCreators.deleteDevice(deviceId)),
-  addDevice: (info: DeviceInfo) => dispatch(deviceActionCreators.addDevice(info)),
-  getAllDevices: (byId: Record<string, DeviceInfo>) =>
-    dispatch(deviceActionCreators.getAllDevices(byId)),
-  initDevice: (slice: Partial<DeviceSlice>) => dispatch(deviceActionCreators.initDevice(slice)),
-  changeLoadStatus: (status: { loadStatus: boolean }) =>
-    dispatch(deviceActionCreators.changeLoadStatus(status)),
-});
-
-export const userActions = Object.freeze({
-  updateUserInfo: (user: UserSlice) => dispatch(userActionCreators.updateUserInfo(user)),
-});
-
-export const systemActions = Object.freeze({
-  updateSystemInfo: (info: Partial<SystemSlice>) =>
-    dispatch(systemActionCreators.updateSystemInfo(info)),
-});
+export const deviceActions = bindToStore(deviceActionCreators);
+export const userActions = bindToStore(userActionCreators);
+export const systemActions = bindToStore(systemActionCreators);
