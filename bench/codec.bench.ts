@@ -14,7 +14,7 @@ import {
 import { setLinkCentral } from '../src/link/central';
 import { sm4EcbEncrypt } from '../src/utils/crypto';
 import { setLogSink } from '../src/utils/log';
-import type { Figure } from './figure';
+import { type Figure, median } from './figure';
 
 const ADDR = 'AA:BB:CC:DD:EE:FF';
 
@@ -26,12 +26,6 @@ function best(runs: number, fn: () => void): number {
     min = Math.min(min, performance.now() - t0);
   }
   return min;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 function sm4Ratio(): Figure {

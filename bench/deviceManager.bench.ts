@@ -7,7 +7,7 @@
  * so waiting for the encryption does not count.
  */
 import { performance } from 'node:perf_hooks';
-import type { Figure } from './figure';
+import { type Figure, median, loadPicturesAsNames } from './figure';
 
 const LOCKS = 200;
 const DISPATCHES = 2000;
@@ -15,20 +15,6 @@ const SAVED_DISPATCHES = 200;
 const BURSTS = 100;
 const BURST_SIZE = 20;
 const USER_ID = '10001234';
-
-/** Outside a bundler a lock picture loads as its file name. */
-function loadPicturesAsNames(): void {
-  const ext = (require as unknown as { extensions: Record<string, unknown> }).extensions;
-  ext['.png'] ??= (m: { exports: unknown }, filename: string) => {
-    m.exports = filename;
-  };
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 const hex = (n: number, w: number) => n.toString(16).toUpperCase().padStart(w, '0');
 

@@ -11,3 +11,18 @@ export interface Figure {
 
 /** A bench module's default export: measures and returns its figures. */
 export type FigureModule = () => Promise<Figure[]> | Figure[];
+
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Lets node load the app's modules that require pictures: a .png loads as its file name. */
+export function loadPicturesAsNames(): void {
+  const ext = (require as unknown as { extensions: Record<string, unknown> }).extensions;
+  ext['.png'] ??= (m: { exports: unknown }, filename: string) => {
+    m.exports = filename;
+  };
+}

@@ -8,19 +8,13 @@
  */
 import { performance } from 'node:perf_hooks';
 import devSettings from '../config/dev-settings.json';
-import type { Figure } from './figure';
+import { sleep } from '../src/utils/sleep';
+import { type Figure, median, loadPicturesAsNames } from './figure';
 
 /**
  * The app's modules reach the lock pictures (through the device families);
  * outside a bundler a picture loads as its file name.
  */
-function loadPicturesAsNames(): void {
-  const ext = (require as unknown as { extensions: Record<string, unknown> }).extensions;
-  ext['.png'] ??= (m: { exports: unknown }, filename: string) => {
-    m.exports = filename;
-  };
-}
-
 async function loadLink() {
   loadPicturesAsNames();
   const [settings, log, os, central, client, scanner, seams, store, simCentral, radio, simLock] =
@@ -61,14 +55,6 @@ const COLD_RUNS = 20;
 const WARM_RUNS = 40;
 const CPU_RUNS = 400;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 export default async function linkFigures(): Promise<Figure[]> {
   const {
     configureSettings,
@@ -106,7 +92,7 @@ export default async function linkFigures(): Promise<Figure[]> {
   getBleScanManager();
   setUserIdProvider({ getUserId: () => USER_ID });
   deviceActions.getAllDevices({ [DEVICE_ID]: { deviceId: DEVICE_ID, bleAddr: ADDR } });
-  await pause(10);
+  await sleep(10);
 
   const client = new BleClient(DEVICE_ID, { bleAddr: ADDR, bleToken: [1, 2, 3, 4, 5, 6, 7, 8] });
   client.setUserId(USER_ID);
@@ -126,7 +112,7 @@ export default async function linkFigures(): Promise<Figure[]> {
   let coldOps = 0;
   for (let i = 0; i < COLD_RUNS; i++) {
     await client.remove();
-    await pause(5);
+    await sleep(5);
     const r = await open();
     cold.push(r.ms);
     coldOps = r.ops;

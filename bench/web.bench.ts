@@ -8,17 +8,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import type { Figure, FigureModule } from './figure';
+import { type Figure, type FigureModule, median } from './figure';
 import { CHROMIUM_ARGS, findChromium, startStage } from '../test/browser/harness';
 
 const RUNS = 7;
 const TARGET_MS = 1500;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function bundleBytes(outDir: string): { raw: number; gzip: number } {
   const assets = join(outDir, 'assets');
