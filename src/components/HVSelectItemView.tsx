@@ -4,9 +4,9 @@
  * calls `handleSelect`.
  */
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import select from '../images/device/select.png';
-import { HV_SEPERATE_COLOR } from './common/HVColors';
+import { HVSectionSeparateView } from './common/layout';
 
 export interface HVSelectItemViewProps {
   title: string;
@@ -34,7 +34,7 @@ export function HVSelectItemView({
         <Image source={select} style={styles.mark} testID="select-mark" />
       ) : null}
       <Text style={styles.title}>{title}</Text>
-      <View style={styles.line} />
+      <HVSectionSeparateView />
     </TouchableOpacity>
   );
 }
@@ -45,12 +45,4 @@ const styles = StyleSheet.create({
   row: { height: 60, backgroundColor: '#fff', justifyContent: 'center' },
   mark: { position: 'absolute', left: 24, top: 22, width: 16, height: 16 },
   title: { marginLeft: 48, fontSize: 15, color: 'rgba(0,0,0,0.85)' },
-  line: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 1,
-    backgroundColor: HV_SEPERATE_COLOR,
-  },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 import commonImages from '../../images/common';
 import { HV_SEPERATE_COLOR } from './HVColors';
+import { HVSectionSeparateView } from './layout';
 
 export interface DetailRowProps {
   title?: string;
@@ -33,7 +34,7 @@ export function DetailRow({
         <Text style={[styles.detailText, { marginRight: showIcon ? 8 : 0 }]}>{detail}</Text>
         {showIcon ? <Image source={commonImages.right} style={styles.chevron} /> : null}
       </View>
-      <View style={styles.bottomLine} />
+      <HVSectionSeparateView />
     </TouchableOpacity>
   );
 }
@@ -88,14 +89,6 @@ const styles = StyleSheet.create({
   detailEnd: { flexDirection: 'row', alignItems: 'center', marginRight: 24 },
   detailText: { fontSize: 15, color: 'rgba(0,0,0,0.45)' },
   chevron: { width: 7, height: 12 },
-  bottomLine: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 1,
-    backgroundColor: HV_SEPERATE_COLOR,
-  },
   switchRow: { backgroundColor: '#fff', flexDirection: 'row' },
   switchTexts: { flex: 1, marginLeft: 25, marginTop: 19, marginRight: 12, marginBottom: 16 },
   switchTitle: { fontSize: 15, color: 'rgba(0,0,0,0.85)' },

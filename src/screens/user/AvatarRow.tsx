@@ -1,7 +1,7 @@
 /** The profile's avatar row: "头像", the round avatar over its placeholder and a chevron. */
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { HV_SEPERATE_COLOR, PlaceholderImage } from '../../components/common';
+import { HVSectionSeparateView, PlaceholderImage } from '../../components/common';
 import commonImages from '../../images/common';
 import userImages from '../../images/user';
 import { useDisplayUri } from './useDisplayUri';
@@ -29,7 +29,7 @@ export function AvatarRow({ avator, onPress }: AvatarRowProps): React.JSX.Elemen
         />
         <Image source={commonImages.right} style={styles.chevron} />
       </View>
-      <View style={styles.line} />
+      <HVSectionSeparateView />
     </TouchableOpacity>
   );
 }
@@ -46,12 +46,4 @@ const styles = StyleSheet.create({
   end: { flexDirection: 'row', alignItems: 'center', marginRight: 24 },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', marginRight: 8 },
   chevron: { width: 7, height: 12 },
-  line: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 1,
-    backgroundColor: HV_SEPERATE_COLOR,
-  },
 });
