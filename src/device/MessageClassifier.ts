@@ -4,7 +4,7 @@
  * sections ("MM月DD日"), newest day first as the list is given. Pure: reads the
  * message and the clock only.
  */
-import { getDateStr } from '../utils/DateUtils';
+import { getDateStr, getDaysDiff } from '../utils/DateUtils';
 
 export interface MessageRecord {
   eventCode?: string;
@@ -129,20 +129,6 @@ export function isAbnormalMessage(message: MessageRecord): boolean {
   return isHijackType(message, ALL_TYPES) || isLockErrorType(message, ALL_TYPES);
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-function startOfLocalDay(ms: number): number {
-  const d = new Date(ms);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
-/** Whole local days from the message's day to today (positive for the past). */
-function daysAgo(ms: number, now: number): number {
-  // Rounding absorbs the hour a daylight-saving change adds or removes.
-  return Math.round((startOfLocalDay(now) - startOfLocalDay(ms)) / DAY_MS);
-}
-
 /**
  * The day sections of the messages of the last seven days that pass the type
  * filter. The age is taken from each message's full timestamp, so a message of
@@ -160,7 +146,7 @@ export function filterMessages(
   for (const message of messages) {
     const time = num(message?.eventBody?.Time);
     if (time === undefined || Number.isNaN(new Date(time).getTime())) continue;
-    if (daysAgo(time, now) > 6 || !filterMessageType(message, typeSet)) continue;
+    if (getDaysDiff(time, now) > 6 || !filterMessageType(message, typeSet)) continue;
     const title = getDateStr(time);
     let section = byTitle.get(title);
     if (!section) {
