@@ -52,18 +52,6 @@ export function watchAccountRequests(page: Page): string[] {
   return paths;
 }
 
-/** The app's stored values (localStorage keys without their prefix). */
-export function stored(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      out[k.replace(/^zentorra:/, '')] = localStorage.getItem(k)!;
-    }
-    return out;
-  });
-}
-
 export async function toast(page: Page, text: string): Promise<void> {
   try {
     await page.getByTestId('toast').filter({ hasText: text }).first().waitFor();

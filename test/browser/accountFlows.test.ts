@@ -1,7 +1,6 @@
 // SMS sign-up, password recovery, number change and account deletion, each on
 // accounts of its own made for the test.
-import type { Browser } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
+import { browserPerFile, screenshot, stored } from './browser';
 import {
   firstStart,
   freshMobile,
@@ -9,7 +8,6 @@ import {
   passwordSignIn,
   signUp,
   smsCode,
-  stored,
   tapAlert,
   toast,
   watchAccountRequests,
@@ -21,20 +19,12 @@ jest.setTimeout(60000);
 const JPEG =
   '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 describe('SMS sign-in', () => {
   it('sends nothing without a number, counts down, refuses a short code, shows the server’s refusal, then signs up', async () => {
     const mobile = freshMobile();
-    const page = await firstStart(browser);
+    const page = await firstStart(browser());
     const requests = watchAccountRequests(page);
     await page.getByTestId('agreement-box').click();
     await page.getByTestId('login-mode').click();
@@ -75,7 +65,7 @@ describe('SMS sign-in', () => {
 describe('password recovery', () => {
   it('from "忘记密码" on Login: code, new password, signed in and back on the tabs', async () => {
     const mobile = freshMobile();
-    const page = await firstStart(browser);
+    const page = await firstStart(browser());
     await signUp(page, mobile, 'first-Pass1');
     await page.getByTestId('tab-UserTab').click();
     await page.getByTestId('user-card').click();
@@ -103,7 +93,7 @@ describe('password recovery', () => {
     await page.context().close();
 
     // the new password is the account's now
-    const again = await firstStart(browser);
+    const again = await firstStart(browser());
     await passwordSignIn(again, mobile, 'first-Pass1');
     await toast(again, '账号或密码错误');
     await passwordSignIn(again, mobile, 'second_Pass2', false);
@@ -116,7 +106,7 @@ describe('the account', () => {
   it('changes its number in four verified steps; profile and stored record follow', async () => {
     const mobile = freshMobile();
     const next = freshMobile();
-    const page = await firstStart(browser);
+    const page = await firstStart(browser());
     await signUp(page, mobile, 'first-Pass1');
     await page.getByTestId('tab-UserTab').click();
     await page.getByTestId('user-card').click();
@@ -145,7 +135,7 @@ describe('the account', () => {
     await page.context().close();
 
     // the new number signs in with the same password; the old one has no account
-    const again = await firstStart(browser);
+    const again = await firstStart(browser());
     await passwordSignIn(again, mobile, 'first-Pass1');
     await toast(again, '账号或密码错误');
     await passwordSignIn(again, next, 'first-Pass1', false);
@@ -154,7 +144,7 @@ describe('the account', () => {
   });
 
   it('takes a new avatar from the library; profile and tab show it', async () => {
-    const page = await firstStart(browser);
+    const page = await firstStart(browser());
     await signUp(page, freshMobile(), 'first-Pass1');
     await page.getByTestId('tab-UserTab').click();
     await page.getByTestId('user-card').click();
@@ -178,7 +168,7 @@ describe('the account', () => {
 
   it('is deleted without locks: confirmed, Login, and its number no longer signs in', async () => {
     const mobile = freshMobile();
-    const page = await firstStart(browser);
+    const page = await firstStart(browser());
     await signUp(page, mobile, 'first-Pass1');
     const requests = watchAccountRequests(page);
     await page.getByTestId('tab-UserTab').click();

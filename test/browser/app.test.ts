@@ -1,43 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
 import {
   appUrl,
+  browserPerFile,
   currentRoute,
-  launchBrowser,
   newPage,
   openApp,
   screenshot,
   showRoute,
   shownRoutes,
+  stored,
   until,
 } from './browser';
 
 jest.setTimeout(30000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** The page's stored values of the app (its localStorage keys without their prefix). */
-function stored(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      out[k.replace(/^zentorra:/, '')] = localStorage.getItem(k)!;
-    }
-    return out;
-  });
-}
+const browser = browserPerFile();
 
 describe('the app in the browser', () => {
   it('starts on its tabs against the simulator program, DevicesTab first', async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     const sent: string[] = [];
     page.on('websocket', (ws) => ws.on('framesent', (f) => sent.push(String(f.payload))));
     await page.goto(appUrl());
@@ -51,7 +31,7 @@ describe('the app in the browser', () => {
   });
 
   it('opens every tab and a sample of stack routes; the back button returns', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await showRoute(page, 'DevicesTab');
     for (const [label, tab] of [
       ['消息', 'MessageTab'],
@@ -74,7 +54,7 @@ describe('the app in the browser', () => {
   });
 
   it('keeps route parameters out of the address, link addresses, storage and the console', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     const start = page.url();
@@ -90,7 +70,7 @@ describe('the app in the browser', () => {
   });
 
   it('first start: the sign-in screen with the consent; "同意" stores agreePrivacy', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.getByTestId('privacy-modal').waitFor();
     expect(await currentRoute(page)).toBe('Login');
     await page.frameLocator('iframe').locator('body').waitFor();
@@ -103,7 +83,7 @@ describe('the app in the browser', () => {
   });
 
   it('"退出" on the consent leaves the app for the closed page and stores nothing', async () => {
-    const page = await openApp(browser);
+    const page = await openApp(browser());
     await page.getByTestId('privacy-modal').waitFor();
     await page.getByText('退出', { exact: true }).click();
     await page.getByTestId('app-closed').waitFor();

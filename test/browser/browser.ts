@@ -27,6 +27,21 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
+/** The test file's chromium: launched before its tests, closed after them. */
+export function browserPerFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser of this file is not running');
+    return browser;
+  };
+}
+
 /** A fresh phone-sized page with storage of its own; an error thrown in the page fails the test. */
 export async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -44,6 +59,18 @@ export async function openApp(browser: Browser): Promise<Page> {
   await page.goto(appUrl());
   await page.getByTestId('tab-DevicesTab').waitFor({ state: 'attached' });
   return page;
+}
+
+/** The app's stored values (localStorage keys without their prefix). */
+export function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      out[k.replace(/^zentorra:/, '')] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,7 +1,6 @@
 // Sign-in, session expiry, logout and the deletion guard on the seeded
 // account (which owns locks). The tests of this file run one after another.
-import type { Browser } from 'playwright-core';
-import { launchBrowser, screenshot, until } from './browser';
+import { browserPerFile, screenshot, stored, until } from './browser';
 import {
   DEFAULT_MOBILE,
   DEFAULT_PASSWORD,
@@ -10,7 +9,6 @@ import {
   firstStart,
   onRoute,
   passwordSignIn,
-  stored,
   tapAlert,
   toast,
   watchAccountRequests,
@@ -18,18 +16,10 @@ import {
 
 jest.setTimeout(60000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserPerFile();
 
 async function signedInOnHome(before?: Parameters<typeof firstStart>[1]) {
-  const page = await firstStart(browser, before);
+  const page = await firstStart(browser(), before);
   await passwordSignIn(page, DEFAULT_MOBILE, DEFAULT_PASSWORD);
   await toast(page, '登录成功');
   await onRoute(page, 'DevicesTab');
@@ -41,7 +31,7 @@ async function signedInOnHome(before?: Parameters<typeof firstStart>[1]) {
 
 describe('sign-in on a first start', () => {
   it('needs the agreement ticked, then signs in to the home tab with a sealed login record', async () => {
-    const page = await firstStart(browser);
+    const page = await firstStart(browser());
     const requests = watchAccountRequests(page);
     await page.getByTestId('login-phone').fill(DEFAULT_MOBILE);
     await page.getByTestId('login-password').fill(DEFAULT_PASSWORD);
