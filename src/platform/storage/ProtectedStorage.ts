@@ -87,9 +87,14 @@ export class ProtectedStorage implements KeyValueStorage {
     return this.open(key, stored);
   }
 
-  async setItem(key: string, value: string): Promise<void> {
+  /** The text the storage below keeps for this key's value. */
+  private async toStored(key: string, value: string): Promise<string> {
     const text = String(value);
-    await this.inner.setItem(key, this.isProtected(key) ? await this.seal(key, text) : text);
+    return this.isProtected(key) ? this.seal(key, text) : text;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    await this.inner.setItem(key, await this.toStored(key, value));
   }
 
   removeItem(key: string): Promise<void> {
@@ -102,10 +107,7 @@ export class ProtectedStorage implements KeyValueStorage {
 
   async multiSet(pairs: ReadonlyArray<readonly [string, string]>): Promise<void> {
     const out: Array<[string, string]> = [];
-    for (const [k, v] of pairs) {
-      const text = String(v);
-      out.push([k, this.isProtected(k) ? await this.seal(k, text) : text]);
-    }
+    for (const [k, v] of pairs) out.push([k, await this.toStored(k, v)]);
     await this.inner.multiSet(out);
   }
 
