@@ -5,6 +5,7 @@
  * recordings on the camera lock's card and firmware versions.
  */
 import { createHash } from 'node:crypto';
+import { fromHex } from '../../src/utils/crypto';
 import type { Scenario, ScenarioLock } from '../scenarios';
 import type { CloudDevice, DeviceConfig } from './types';
 
@@ -17,12 +18,6 @@ export function iotIdOf(productKey: string, deviceName: string): string {
 /** The 8-character user id the lock knows an account by. */
 export function userIdOf(uid: string): string {
   return uid.slice(-8).padStart(8, '0');
-}
-
-function hexBytes(hex: string): number[] {
-  const out: number[] = [];
-  for (let i = 0; i + 1 < hex.length; i += 2) out.push(parseInt(hex.slice(i, i + 2), 16));
-  return out;
 }
 
 // A 1x1 grey PNG: what the card's thumbnail service hands back.
@@ -148,7 +143,7 @@ export function deviceFromScenario(
       const userId = userIdOf(ownerUid);
       const user = lock.users?.find((u) => u.userId === userId);
       setExt('bleBindUserId', userId);
-      if (user) setExt('bleToken', hexBytes(user.tokenHex));
+      if (user) setExt('bleToken', Array.from(fromHex(user.tokenHex)));
       if (lock.bleAddr) setExt('androidBleAddr', lock.bleAddr);
     }
     setProp('HvBatteryVoltage0', 85);

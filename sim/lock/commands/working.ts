@@ -6,6 +6,7 @@
  * so they survive the phone's reconnections like the lock's memory does.
  */
 import type { LockState } from '../state';
+import { asciiBytes } from '../wire';
 
 /** 1 password, 2 card, 3 fingerprint, 4 face. */
 export type KeyKind = 1 | 2 | 3 | 4;
@@ -155,10 +156,6 @@ export interface WorkingLock {
   timers: Set<ReturnType<typeof setTimeout>>;
 }
 
-function ascii(text: string): number[] {
-  return Array.from(text, (c) => c.charCodeAt(0));
-}
-
 /** Default records of every setting, field values in the order of the lock's record. */
 export function defaultSettings(): Record<string, number[]> {
   return {
@@ -193,9 +190,9 @@ export function defaultWorkingLock(): WorkingLock {
     enrolling: null,
     wifi: {
       networks: [
-        { ssid: ascii('Home'), type: 3, intensity: 72, password: 'home-pass-1' },
-        { ssid: ascii('Office-5G'), type: 4, intensity: 41, password: 'office#2024' },
-        { ssid: ascii('Cafe'), type: 0, intensity: 18, password: '' },
+        { ssid: asciiBytes('Home'), type: 3, intensity: 72, password: 'home-pass-1' },
+        { ssid: asciiBytes('Office-5G'), type: 4, intensity: 41, password: 'office#2024' },
+        { ssid: asciiBytes('Cafe'), type: 0, intensity: 18, password: '' },
       ],
       searchFails: false,
       searchGapMs: 300,
