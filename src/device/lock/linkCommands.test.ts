@@ -1,11 +1,15 @@
 import { appStore, type DeviceInfo } from '../../store';
 import { BleErrors } from '../../utils/BleErrors';
 import { setPlatformOS } from '../../utils/platformOS';
-import { createDevice } from '../DeviceFactory';
 import type { LockDevice } from '../LockDevice';
 import { LINK_COMMANDS, type LinkCommandName } from './linkCommands';
 import { working } from '../../../sim/lock/commands/working';
-import { boundRecord, createDeviceWorld, type DeviceWorld } from '../../../test/device/world';
+import {
+  boundRecord,
+  createDeviceWorld,
+  deviceMaker,
+  type DeviceWorld,
+} from '../../../test/device/world';
 import {
   advance,
   DEVICE_ID,
@@ -19,9 +23,8 @@ import {
 let world: DeviceWorld;
 let device: LockDevice;
 
-function makeDevice(record: DeviceInfo, deviceId: string | undefined = DEVICE_ID): LockDevice {
-  return createDevice(deviceId, record) as LockDevice;
-}
+const devices = deviceMaker();
+const makeDevice = devices.make;
 
 /** The handler object on the device's link client. */
 const handler = (d: LockDevice, name: string) =>
@@ -37,7 +40,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  device.destroy();
+  devices.destroyAll();
   world.close();
   jest.useRealTimers();
 });
@@ -67,7 +70,6 @@ describe('the command table', () => {
     const call = jest.spyOn(handler(d, 'getVersionHandler'), 'bleCall');
     expect(await failure(d.getVersion())).toBe(BleErrors.BLE_ERR_LOGIN_FAIL);
     expect(call).not.toHaveBeenCalled();
-    d.destroy();
   });
 
   it('passes a link failure on unchanged', async () => {
@@ -135,7 +137,6 @@ describe('commands with a step of their own', () => {
     });
     expect(record).not.toHaveProperty('success');
     expect(appStore.getState().device.byId[DEVICE_ID]).toBe(storeBefore);
-    d.destroy();
   });
 
   it.each([
@@ -148,7 +149,6 @@ describe('commands with a step of their own', () => {
     const before = { ...record };
     expect(await settle(d.getBleDeviceInfo())).toBe(false);
     expect(record).toEqual(before);
-    d.destroy();
   });
 
   it('reboots without waiting for the lock, and the next command logs in again', async () => {
