@@ -15,6 +15,7 @@ import type { AliIotClient } from '../platform/aliiot/AliIotClient';
 import { getFileSystem, toFileUri, withoutFileScheme, type FileSystem } from '../platform/files';
 import { appEmitter, type Emitter } from '../utils/emitter';
 import { EMIT_TYPE, USER_SESSION_REFRESH_FAIL } from '../utils/AppEnums';
+import { attempt } from '../utils/attempt';
 import { createLogger } from '../utils/log';
 import { isAndroid } from '../utils/platformOS';
 import { getItemStorage, storeItemStorage } from '../utils/StorageUtils';
@@ -39,16 +40,6 @@ export interface UserClientDeps {
   aliiot?: () => AliIotClient;
   files?: FileSystem;
   emitter?: Emitter;
-}
-
-type Pair<T> = [unknown, undefined] | [null, T];
-
-async function pair<T>(p: Promise<T>): Promise<Pair<T>> {
-  try {
-    return [null, await p];
-  } catch (e) {
-    return [e ?? new Error('failed'), undefined];
-  }
 }
 
 /** The only avatar key taken from the server: the account's uid, "/avatar-", 14 digits, ".jpg". */
@@ -88,7 +79,7 @@ export class UserClient {
       void this.logout();
       return false;
     }
-    const [err, credential] = await pair(ali.refreshIoTCredential());
+    const [err, credential] = await attempt(ali.refreshIoTCredential());
     if (err || !credential) {
       log.info('autoLogin: platform credential not renewed', err ?? {});
       void this.logout();
@@ -128,7 +119,7 @@ export class UserClient {
     this.renewing = true;
     const generation = this.hv.loginGeneration;
     try {
-      const [err, credential] = await pair(this.ali().refreshIoTCredential());
+      const [err, credential] = await attempt(this.ali().refreshIoTCredential());
       if (err) log.warn('platform credential renewal failed', err);
       if (generation !== this.hv.loginGeneration) return;
       const renewed = !err && !!credential && (await this.hv.refreshSession());
@@ -216,10 +207,10 @@ export class UserClient {
    * the logout with that error, whose `message` tells the user.
    */
   async deregister(): Promise<void> {
-    const [aliErr] = await pair(this._aliDeregister());
+    const [aliErr] = await attempt(this._aliDeregister());
     if (aliErr) log.warn('platform account removal failed', aliErr);
     else log.info('platform account removed');
-    const [accountErr] = await pair(this.hv.deregister());
+    const [accountErr] = await attempt(this.hv.deregister());
     await this.logout();
     if (accountErr) throw accountErr;
   }
@@ -271,9 +262,9 @@ export class UserClient {
     const caches = this.getAvatarCacheDir();
     const folder = `${caches}/${uid}`;
     const path = `${caches}/${key}`;
-    const [mkErr] = await pair(this.ensureFolder(folder));
+    const [mkErr] = await attempt(this.ensureFolder(folder));
     if (mkErr) log.warn('avatar folder not made', mkErr);
-    const [listErr, entries] = await pair(this.files.readDir(folder));
+    const [listErr, entries] = await attempt(this.files.readDir(folder));
     if (listErr || !entries) return toFileUri(path);
     let cached = false;
     for (const entry of entries) {
@@ -281,12 +272,12 @@ export class UserClient {
       if (entry.isFile()) {
         cached = true;
       } else if (entry.path === `${folder}/${entry.name}` && !entry.name.includes('/')) {
-        const [rmErr] = await pair(this.files.unlink(entry.path));
+        const [rmErr] = await attempt(this.files.unlink(entry.path));
         log.info('stray avatar entry removed', { ok: !rmErr });
       }
     }
     if (!cached) {
-      const [dlErr, ok] = await pair(this.hv.downloadAvatarFile(key, path));
+      const [dlErr, ok] = await attempt(this.hv.downloadAvatarFile(key, path));
       if (dlErr) log.warn('avatar download failed', dlErr);
       else if (!ok) log.warn('avatar download refused');
     }
