@@ -5,6 +5,7 @@
  * (HV_GetConfig, HV_SetConfig, DeleteKey), answered from the lock's records the
  * way the lock's firmware answers them: {code, params}, code 0 meaning done.
  */
+import { isRecord } from '../../src/utils/isRecord';
 import { CloudCode, CloudError, type CloudDevice, type CloudKey, type DeviceConfig } from './types';
 
 /** The lock's own answer codes inside a service reply. */
@@ -49,10 +50,6 @@ const KEY_FIELDS = [
 const answer = (output: Record<string, unknown>) => ({ data: output });
 const lockSays = (code: number, params?: Record<string, unknown>) =>
   answer(params === undefined ? { code } : { code, params });
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function wholeNumber(args: Args, field: string): number {
   const v = args[field];
