@@ -4,7 +4,7 @@
  * consent without waiting and hides the dialog; "退出" leaves the app. The
  * back key steps back in the notice page's history and leaves the dialog up.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { exitApp } from '../../platform/exitApp';
 import { AppWebView, type AppWebViewHandle } from '../../platform/webview';
@@ -18,19 +18,17 @@ import {
 } from './HVColors';
 import { HVLinearGradient } from './HVLinearGradient';
 import { AGREE_PRIVACY_KEY, storeAgreePrivacy } from './privacy';
+import { useLoaded } from './useLoaded';
 
 export function PrivacyModal(): React.JSX.Element {
   const [shown, setShown] = useState(true);
   const web = useRef<AppWebViewHandle>(null);
-  useEffect(() => {
-    let live = true;
-    getItemStorage(AGREE_PRIVACY_KEY).then((value) => {
-      if (live && value === true) setShown(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useLoaded(
+    () => getItemStorage(AGREE_PRIVACY_KEY),
+    (value) => {
+      if (value === true) setShown(false);
+    },
+  );
   const agree = () => {
     void storeAgreePrivacy();
     setShown(false);

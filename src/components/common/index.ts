@@ -15,6 +15,7 @@ export { HVLinearGradient } from './HVLinearGradient';
 export { HVTextInputView, filterPasswordText, type HVTextInputViewProps } from './HVTextInputView';
 export { ImageButton, type ImageButtonProps } from './ImageButton';
 export { PlaceholderImage, type PlaceholderImageProps } from './PlaceholderImage';
+export { useLoaded } from './useLoaded';
 export { DetailRow, SwitchRow, type DetailRowProps, type SwitchRowProps } from './rows';
 export { RootSibling, RootSiblingsHost, SIBLING_LAYER } from './RootSiblings';
 export { showToast, hideToast, TOAST_DURATION_MS, installShowToast } from './toast';

@@ -4,7 +4,7 @@
  * the inputs are complete. While this screen is in front the Android back
  * key leaves the app.
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -25,6 +25,7 @@ import {
   LoadingView,
   PrivacyModal,
   showToast,
+  useLoaded,
 } from '../../components/common';
 import { useAppNavigation } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
@@ -60,20 +61,12 @@ export default function Login(): React.JSX.Element {
   const [counting, setCounting] = useState(false);
   const [loading, setLoading] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    getUserClient()
-      .getUserLoginInfo()
-      .then((stored) => {
-        if (live && stored && typeof stored.phone === 'string' && stored.phone) {
-          setPhone(stored.phone);
-        }
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
+  useLoaded(
+    () => getUserClient().getUserLoginInfo(),
+    (stored) => {
+      if (stored && typeof stored.phone === 'string' && stored.phone) setPhone(stored.phone);
+    },
+  );
 
   useFocusEffect(
     useCallback(() => {

@@ -2,9 +2,9 @@
  * About: the version (its sixth tap, and every later one while the screen
  * stays, opens the developer page), the two legal pages and the store page.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Linking } from 'react-native';
-import { DetailRow, PageFrame } from '../../components/common';
+import { DetailRow, PageFrame, useLoaded } from '../../components/common';
 import { useAppNavigation } from '../../navigation';
 import { getAppInfo } from '../../platform/appInfo';
 import { getSettings } from '../../utils/settings';
@@ -18,18 +18,12 @@ export default function AppInfo(): React.JSX.Element {
   const [version, setVersion] = useState('');
   const taps = useRef(0);
 
-  useEffect(() => {
-    let live = true;
-    getAppInfo()
-      .getVersionName()
-      .then((v) => {
-        if (live) setVersion(v);
-      })
-      .catch((e) => log.info('version not available', e));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useLoaded(
+    () => getAppInfo().getVersionName(),
+    setVersion,
+    undefined,
+    (e) => log.info('version not available', e),
+  );
 
   const tapVersion = () => {
     taps.current += 1;

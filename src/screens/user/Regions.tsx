@@ -1,7 +1,7 @@
 /** The platform's regions by pinyin; a tap switches the platform to that region. */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList } from 'react-native';
-import { DetailRow, PageFrame, showToast } from '../../components/common';
+import { DetailRow, PageFrame, showToast, useLoaded } from '../../components/common';
 import { useAppNavigation } from '../../navigation';
 import { getAliIotClient } from '../../platform/aliiot/bridge';
 import type { AliIotRegion } from '../../platform/aliiot/AliIotClient';
@@ -27,20 +27,12 @@ export default function Regions(): React.JSX.Element {
   }>();
   const [regions, setRegions] = useState<AliIotRegion[]>([]);
 
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const list = await getAliIotClient().getRegionList();
-        if (live) setRegions(sortRegions(Array.isArray(list) ? list : []));
-      } catch (e) {
-        log.warn('getRegionList failed', e);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+  useLoaded(
+    () => getAliIotClient().getRegionList(),
+    (list) => setRegions(sortRegions(Array.isArray(list) ? list : [])),
+    undefined,
+    (e) => log.warn('getRegionList failed', e),
+  );
 
   const choose = async (region: AliIotRegion) => {
     try {

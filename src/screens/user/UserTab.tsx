@@ -3,7 +3,7 @@
  * and the about screen. The avatar is read again whenever the user slice
  * changes (sign-in, nickname, avatar, number change).
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import {
@@ -13,6 +13,7 @@ import {
   HVNavibarView,
   NavibarItem,
   defaultNavibarHeader,
+  useLoaded,
 } from '../../components/common';
 import { useAppNavigation } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
@@ -27,18 +28,12 @@ const log = createLogger('UserTab');
 /** Follows the user slice with the local path of the account's avatar. */
 export function useAvatarFile(user: unknown): [string, (path: string) => void] {
   const [avatar, setAvatar] = useState('');
-  useEffect(() => {
-    let live = true;
-    getUserClient()
-      .getAvatarFile()
-      .then((path) => {
-        if (live) setAvatar(path);
-      })
-      .catch((e) => log.warn('avatar not available', e));
-    return () => {
-      live = false;
-    };
-  }, [user]);
+  useLoaded(
+    () => getUserClient().getAvatarFile(),
+    setAvatar,
+    user,
+    (e) => log.warn('avatar not available', e),
+  );
   return [avatar, setAvatar];
 }
 

@@ -4,7 +4,8 @@
  * by path (the browser build's in-memory files). Empty while it is being
  * found and when the file cannot be read.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLoaded } from '../../components/common/useLoaded';
 import { getFileSystem } from '../../platform/files';
 
 export async function displayUriOf(path: string): Promise<string> {
@@ -21,14 +22,6 @@ export async function displayUriOf(path: string): Promise<string> {
 
 export function useDisplayUri(path: string): string {
   const [uri, setUri] = useState('');
-  useEffect(() => {
-    let live = true;
-    displayUriOf(path).then((u) => {
-      if (live) setUri(u);
-    });
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  useLoaded(() => displayUriOf(path), setUri, path);
   return uri;
 }
