@@ -144,8 +144,7 @@ export const getDateStr = (ts: number | string) => formatDate(ts, 'MM月DD日');
 
 /** A recording's time, given in seconds. */
 export function getVideoDateStr(seconds: number | string): string {
-  const s = typeof seconds === 'string' ? (isDigits(seconds) ? Number(seconds) : NaN) : seconds;
-  return formatDate(s * 1000, 'MM月DD日 H:mm');
+  return formatDate(toNumber(seconds) * 1000, 'MM月DD日 H:mm');
 }
 
 export const getShareDate = (ts: number | string) => formatDate(ts, '分享时间：yyyy/MM/DD HH:mm');
@@ -200,9 +199,7 @@ export const getMaxTime = getEndDate;
 /** Today at the date's hour and minute, seconds and milliseconds 0. */
 export function getStartTime(date: DateInput): Date {
   const src = asDate(date);
-  const d = new Date();
-  d.setHours(src.getHours(), src.getMinutes(), 0, 0);
-  return d;
+  return todayAt(src.getHours(), src.getMinutes());
 }
 export const getEndTime = getStartTime;
 
