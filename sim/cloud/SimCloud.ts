@@ -7,11 +7,10 @@
  * browser keeps the credential. Thing events and push messages go to every
  * connected session of the accounts bound to the device.
  */
-import { randomBytes } from 'node:crypto';
 import type { ControlRoute, SimService, SimSession } from '../host/types';
 import { identities as sharedIdentities, type IdentityTable } from '../identity/IdentityTable';
 import type { Scenario } from '../scenarios';
-import { routes, type CallContext } from './api';
+import { randomKey, routes, type CallContext } from './api';
 import { deviceFromScenario } from './seed';
 import {
   CloudCode,
@@ -76,8 +75,6 @@ function localTimeText(ms: number): string {
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
   );
 }
-
-const randomKey = () => randomBytes(16).toString('hex');
 
 export class SimCloud implements SimService {
   readonly name = 'cloud';

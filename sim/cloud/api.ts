@@ -56,7 +56,8 @@ function page<T>(
   };
 }
 
-const randomKey = () => randomBytes(16).toString('hex');
+/** A fresh random key or id of the platform: 16 random bytes as hex. */
+export const randomKey = () => randomBytes(16).toString('hex');
 
 function bindByTimeWindow(cloud: SimCloud, ctx: CallContext, dev: CloudDevice): void {
   if (dev.ownerUid && dev.ownerUid !== ctx.uid) {
