@@ -18,6 +18,7 @@ import type { AliIotEventName, AliIotSubscription } from '../platform/aliiot/Ali
 import { appStore, deviceActions, type DeviceInfo } from '../store';
 import { AUTH_STATE, BLE_STATE } from '../utils/AppEnums';
 import { BleErrors } from '../utils/BleErrors';
+import { isRecord } from '../utils/isRecord';
 import { createLogger } from '../utils/log';
 import { isAndroid } from '../utils/platformOS';
 import { RepeatingTimer } from '../utils/RepeatingTimer';
@@ -77,9 +78,7 @@ export function parseCloudEvent(payload: unknown): Record<string, unknown> | und
       return undefined;
     }
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 // The attached areas' methods are declared by the interface of the same name below.

@@ -5,6 +5,7 @@
  * message and the clock only.
  */
 import { getDateStr, getDaysDiff } from '../utils/DateUtils';
+import { isRecord } from '../utils/isRecord';
 
 export interface MessageRecord {
   eventCode?: string;
@@ -56,9 +57,7 @@ function detailOf(message: MessageRecord): Record<string, unknown> | undefined {
   if (typeof text !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {};
+    return isRecord(parsed) ? parsed : {};
   } catch {
     return undefined;
   }

@@ -5,6 +5,7 @@
  * codes of any other. The share key is a secret and is never logged.
  */
 import { aesCtr, fromHex, toHex } from '../utils/crypto';
+import { isRecord } from '../utils/isRecord';
 import { getSettings } from '../utils/settings';
 
 export interface ShareRecord {
@@ -50,9 +51,8 @@ export function DecryptQRCode(text: unknown): ShareRecord | undefined {
     const { key, counter } = cipherParams();
     const plain = aesCtr(key, counter, fromHex(hex));
     const json = new TextDecoder('utf-8', { fatal: true }).decode(plain);
-    const record: unknown = JSON.parse(json);
-    if (!record || typeof record !== 'object' || Array.isArray(record)) return undefined;
-    const r = record as Record<string, unknown>;
+    const r: unknown = JSON.parse(json);
+    if (!isRecord(r)) return undefined;
     if (r.m !== 'K') return undefined;
     if (typeof r.q !== 'string' || typeof r.i !== 'string') return undefined;
     if (r.q.length > MAX_FIELD_LENGTH || r.i.length > MAX_FIELD_LENGTH) return undefined;

@@ -29,6 +29,7 @@ import {
   type DeviceSlice,
 } from '../store';
 import { BLE_STATE, EMIT_TYPE } from '../utils/AppEnums';
+import { isRecord } from '../utils/isRecord';
 import { createLogger } from '../utils/log';
 import { appEmitter, type Emitter } from '../utils/emitter';
 import { getItemStorage, storeItemStorage } from '../utils/StorageUtils';
@@ -93,8 +94,6 @@ export interface DeviceManagerDeps {
   defer?: (run: () => void) => void;
 }
 
-const isRecord = (v: unknown): v is Record<string, any> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const nonEmpty = (v: unknown) => v !== undefined && v !== null && v !== '';
 

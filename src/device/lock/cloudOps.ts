@@ -9,6 +9,7 @@ import { aliUtils, type CloudReply } from '../../cloud/aliUtils';
 import type { DeviceInfo, ExtraInfos } from '../../store';
 import { deviceActions } from '../../store';
 import { AppError, sameCode } from '../../utils/AppError';
+import { isRecord } from '../../utils/isRecord';
 import { createLogger, redactJsonText } from '../../utils/log';
 import { isAbnormalMessage, type MessageRecord } from '../MessageClassifier';
 import type { LockDevice } from '../LockDevice';
@@ -27,8 +28,6 @@ export interface RemoteOpenResult {
   error?: AppError;
 }
 
-const isRecord = (v: unknown): v is Record<string, any> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 const isErrorReply = (reply: unknown): reply is Error => reply instanceof Error;
 
