@@ -8,6 +8,7 @@
  * connected" for an operation on a dropped link, "You're already writing" for
  * a write that overlaps another one on the same link.
  */
+import { sleep } from '../../src/utils/sleep';
 import type { PeripheralLink, SimGattService, SimPeripheral } from './types';
 
 export const NOT_CONNECTED = 'Device is not connected';
@@ -69,7 +70,7 @@ interface PendingConnect {
 
 function wait(ms: number, precise: boolean): Promise<void> {
   if (ms <= 0) return Promise.resolve();
-  if (!precise) return new Promise((resolve) => setTimeout(resolve, ms));
+  if (!precise) return sleep(ms);
   const target = performance.now() + ms;
   return new Promise((resolve) => {
     const tick = () => {
