@@ -15,6 +15,7 @@ import { createLogger } from '../../utils/log';
 import { AvatarRow } from './AvatarRow';
 import { LogoutButton } from './LogoutButton';
 import { confirmLogout } from './confirmLogout';
+import { startNumberChange } from './startNumberChange';
 import { useAvatarFile } from './UserTab';
 
 const log = createLogger('UserProfile');
@@ -71,13 +72,7 @@ export default function UserProfile(): React.JSX.Element {
       { text: '取消', style: 'cancel' },
       {
         text: '确定',
-        onPress: () => {
-          const mobile = user.mobile ?? '';
-          getUserClient()
-            .modifyMobileGetCode(mobile)
-            .catch((e) => log.info('number change code not sent', e));
-          navigation.navigate('ValidCaptcha', { mobile, modifyPhone: false });
-        },
+        onPress: () => startNumberChange(navigation, user.mobile ?? ''),
       },
     ]);
 

@@ -12,19 +12,13 @@ import { appStore, type RootState } from '../../store';
 import { createLogger } from '../../utils/log';
 import { messageOf } from '../common/params';
 import { LogoutButton } from './LogoutButton';
+import { startNumberChange } from './startNumberChange';
 
 const log = createLogger('UserSecureInfo');
 
 export default function UserSecureInfo(): React.JSX.Element {
   const navigation = useAppNavigation();
   const mobile = useSelector((s: RootState) => s.user.mobile) ?? '';
-
-  const changeMobile = () => {
-    getUserClient()
-      .modifyMobileGetCode(mobile)
-      .catch((e) => log.info('number change code not sent', e));
-    navigation.navigate('ValidCaptcha', { mobile, modifyPhone: false });
-  };
 
   const password = () =>
     navigation.navigate(
@@ -63,7 +57,7 @@ export default function UserSecureInfo(): React.JSX.Element {
           <DetailRow
             title="更换手机号"
             detail={mobile}
-            onPress={changeMobile}
+            onPress={() => startNumberChange(navigation, mobile)}
             testID="secure-mobile"
           />
           <DetailRow title="密码设置" onPress={password} testID="secure-password" />
