@@ -51,7 +51,7 @@ export function memoryCredentialStore(initial: string | null = null): Credential
  * The credential in the app's persistent storage, under a protected key, so it
  * is sealed at rest like the other secrets.
  */
-export function storageCredentialStore(key: string = BROWSER_CREDENTIAL_KEY): CredentialStore {
+export function storageCredentialStore(key: string = PLATFORM_CREDENTIAL_KEY): CredentialStore {
   return {
     load: async () => {
       const v = await getItemStorage(key);
@@ -323,9 +323,6 @@ export class SimAliIotClient implements AliIotClient {
     return { remove: () => set.delete(listener) };
   }
 }
-
-/** Where the browser build's platform library keeps its credential. */
-export const BROWSER_CREDENTIAL_KEY = PLATFORM_CREDENTIAL_KEY;
 
 /**
  * The browser build's bridge: the simulator host's WebSocket, with the
