@@ -7,6 +7,7 @@
  */
 import type { AliIotClient } from '../platform/aliiot/AliIotClient';
 import { AppError, sameCode } from '../utils/AppError';
+import { isRecord } from '../utils/isRecord';
 import { isIOS } from '../utils/platformOS';
 import { CloudTransport, toCloudError, type CloudBody } from './cloudTransport';
 
@@ -29,7 +30,7 @@ function isEmptyReply(reply: unknown): boolean {
     reply === undefined ||
     reply === null ||
     reply === '' ||
-    (typeof reply === 'object' && !Array.isArray(reply) && Object.keys(reply).length === 0)
+    (isRecord(reply) && Object.keys(reply).length === 0)
   );
 }
 
@@ -47,9 +48,7 @@ function extValueOf(reply: unknown): unknown {
       throw new AppError(undefined, '云端扩展属性格式错误');
     }
   }
-  return typeof record === 'object' && record !== null
-    ? (record as { value?: unknown }).value
-    : undefined;
+  return isRecord(record) ? record.value : undefined;
 }
 
 const NO_SHADOW = () => ({ bleAddr: '', bleToken: [] as unknown[] });
