@@ -372,20 +372,15 @@ export class SimLock implements SimPeripheral {
       this.log('command of another session, dropped');
       return;
     }
-    let plain: number[] | undefined;
-    if (session.crcType === 0) {
-      if (crc16Arc(msg.content) !== msg.crc) {
-        this.log('crc error on channel 2, dropped');
-        return;
-      }
-      plain = openContent(msg.content, msg.padLen, session.key);
-    } else {
-      plain = openContent(msg.content, msg.padLen, session.key);
-      if (plain && crc16Arc(plain) !== msg.crc) {
-        this.log('crc error on channel 2, dropped');
-        return;
-      }
-    }
+    // CRC mode 0 checks the sealed content, mode 1 the opened one.
+    const crcFails = (bytes: number[]) => {
+      if (crc16Arc(bytes) === msg.crc) return false;
+      this.log('crc error on channel 2, dropped');
+      return true;
+    };
+    if (session.crcType === 0 && crcFails(msg.content)) return;
+    const plain = openContent(msg.content, msg.padLen, session.key);
+    if (session.crcType === 1 && plain && crcFails(plain)) return;
     if (!plain || plain.length === 0) {
       this.log('undecryptable command, dropped');
       return;
@@ -397,6 +392,11 @@ export class SimLock implements SimPeripheral {
       return;
     }
     const epoch = this.epoch;
+    const reply = (plaintext: number[]) =>
+      this.respond(
+        { channel: 2, command },
+        sealedMessage(2, plaintext, session.key, session.id, session.crcType),
+      );
     const ctx: LockCommandContext = {
       state: this.state,
       knobs: this.knobs,
@@ -407,20 +407,11 @@ export class SimLock implements SimPeripheral {
         this.lastLogin = null;
       },
       push: (plaintext) => {
-        if (this.epoch !== epoch || this.session !== session) return;
-        this.respond(
-          { channel: 2, command },
-          sealedMessage(2, plaintext, session.key, session.id, session.crcType),
-        );
+        if (this.epoch === epoch && this.session === session) reply(plaintext);
       },
     };
-    const reply = handler(plain, ctx);
-    if (reply) {
-      this.respond(
-        { channel: 2, command },
-        sealedMessage(2, reply, session.key, session.id, session.crcType),
-      );
-    }
+    const answer = handler(plain, ctx);
+    if (answer) reply(answer);
   }
 
   /**
