@@ -8,7 +8,7 @@
  * `AppError` carrying the platform's code as the platform sent it.
  */
 import { AppError } from '../../utils/AppError';
-import { createLogger } from '../../utils/log';
+import { Emitter } from '../../utils/emitter';
 import { isIOS } from '../../utils/platformOS';
 import { getItemStorage, removeItemStorage, storeItemStorage } from '../../utils/StorageUtils';
 import { PLATFORM_CREDENTIAL_KEY } from '../storage/ProtectedStorage';
@@ -19,8 +19,6 @@ import {
   type AliIotRegion,
   type AliIotSubscription,
 } from './AliIotClient';
-
-const log = createLogger('SimAliIotClient');
 
 /** How the library reaches the platform. */
 export interface SimCloudLink {
@@ -208,7 +206,7 @@ export function webSocketCloudLink(
 // ---- the bridge ----------------------------------------------------------------------------
 
 export class SimAliIotClient implements AliIotClient {
-  private listeners = new Map<string, Set<(payload: any) => void>>();
+  private readonly events = new Emitter();
 
   constructor(
     private readonly link: SimCloudLink,
@@ -237,17 +235,9 @@ export class SimAliIotClient implements AliIotClient {
   }
 
   private dispatch(event: string, payload: unknown): void {
-    const set = this.listeners.get(event);
-    if (!set) return;
     // The push channel hands iOS an event record with the text in `content`.
     const value = event === 'onReceiveMessage' && isIOS() ? { content: payload } : payload;
-    for (const l of [...set]) {
-      try {
-        l(value);
-      } catch (e) {
-        log.error('listener of', event, 'failed', e);
-      }
-    }
+    this.events.emit(event, value);
   }
 
   async postString(path: string, apiVersion: string, bodyText: string) {
@@ -317,10 +307,7 @@ export class SimAliIotClient implements AliIotClient {
   }
 
   addListener(event: AliIotEventName, listener: (payload: any) => void): AliIotSubscription {
-    let set = this.listeners.get(event);
-    if (!set) this.listeners.set(event, (set = new Set()));
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
+    return { remove: this.events.on(event, listener) };
   }
 }
 
