@@ -15,6 +15,7 @@ import type { Subscription } from '../platform/ble/BleCentral';
 import { deviceActions } from '../store';
 import { AUTH_STATE, BLE_STATE, type AuthState, type BleState } from '../utils/AppEnums';
 import { AsyncLock } from '../utils/AsyncLock';
+import { attempt } from '../utils/attempt';
 import { BleErrors } from '../utils/BleErrors';
 import { createLogger } from '../utils/log';
 import {
@@ -104,16 +105,6 @@ export interface LinkRecord {
   bleToken?: ArrayLike<number> | null;
   productKey?: string;
   deviceName?: string;
-}
-
-type Outcome<T> = [unknown, undefined] | [null, T];
-
-async function to<T>(p: Promise<T>): Promise<Outcome<T>> {
-  try {
-    return [null, await p];
-  } catch (e) {
-    return [e ?? new Error('failed'), undefined];
-  }
 }
 
 export class BleClient {
@@ -448,7 +439,7 @@ export class BleClient {
       throw BleErrors.BLE_ERR_LOGIN_FAIL;
     }
     this._store(BLE_STATE.CONNECTING);
-    const [err, result] = await to(this.authChannelHandler.bleCall(this.token, tries));
+    const [err, result] = await attempt(this.authChannelHandler.bleCall(this.token, tries));
     if (err) {
       log.warn('_login authChannelHandler 出错', err);
       this._store(BLE_STATE.CONNECT_FAIL, AUTH_STATE.STATE_UNKNOW);
