@@ -11,6 +11,7 @@ import {
 import { useAppNavigation } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { createLogger } from '../../utils/log';
+import { submitUnderLoading } from '../common/submitUnderLoading';
 import { checkPasswordRule } from './passwordRule';
 import { HINT_THREE_KINDS, PasswordHint } from './PasswordHint';
 
@@ -27,18 +28,14 @@ export default function UserChangePassword(): React.JSX.Element {
     if (!oldPassword) return showToast('原密码不能为空');
     const broken = checkPasswordRule(password, confirmation);
     if (broken) return showToast(broken);
-    setLoading(true);
-    try {
-      await getUserClient().modifyPassword(oldPassword, password);
-    } catch (e) {
-      log.warn('modifyPassword failed', e);
-      setLoading(false);
-      showToast('原密码不正确');
-      return;
-    }
-    setLoading(false);
-    showToast('密码修改成功');
-    navigation.goBack();
+    const done = await submitUnderLoading({
+      setLoading,
+      request: () => getUserClient().modifyPassword(oldPassword, password),
+      success: '密码修改成功',
+      failure: '原密码不正确',
+      onFailure: (e) => log.warn('modifyPassword failed', e),
+    });
+    if (done) navigation.goBack();
   };
 
   const forget = () => {

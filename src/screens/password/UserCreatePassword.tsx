@@ -5,6 +5,7 @@ import { HVGradientButton, HVTextInputView, PageFrame, showToast } from '../../c
 import { useAppNavigation } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { createLogger } from '../../utils/log';
+import { submitUnderLoading } from '../common/submitUnderLoading';
 import { checkPasswordRule } from './passwordRule';
 import { HINT_TWO_KINDS, PasswordHint } from './PasswordHint';
 
@@ -19,18 +20,14 @@ export default function UserCreatePassword(): React.JSX.Element {
   const submit = async () => {
     const broken = checkPasswordRule(password, confirmation);
     if (broken) return showToast(broken);
-    setLoading(true);
-    try {
-      await getUserClient().setPassword(password);
-    } catch (e) {
-      log.warn('setPassword failed', e);
-      setLoading(false);
-      showToast('创建密码出错');
-      return;
-    }
-    setLoading(false);
-    showToast('创建密码成功');
-    navigation.navigate('Tabs');
+    const done = await submitUnderLoading({
+      setLoading,
+      request: () => getUserClient().setPassword(password),
+      success: '创建密码成功',
+      failure: '创建密码出错',
+      onFailure: (e) => log.warn('setPassword failed', e),
+    });
+    if (done) navigation.navigate('Tabs');
   };
 
   return (

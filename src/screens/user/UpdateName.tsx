@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import type { RootState } from '../../store';
 import { createLogger } from '../../utils/log';
+import { submitUnderLoading } from '../common/submitUnderLoading';
 import { isNicknameTooLong } from './nicknameLength';
 
 const log = createLogger('UpdateName');
@@ -19,18 +20,14 @@ export default function UpdateName(): React.JSX.Element {
 
   const submit = async () => {
     if (isNicknameTooLong(name)) return showToast('昵称过长');
-    setLoading(true);
-    try {
-      await getUserClient().setNickname(name);
-    } catch (e) {
-      log.warn('setNickname failed', e);
-      setLoading(false);
-      showToast('修改出错');
-      return;
-    }
-    setLoading(false);
-    showToast('修改成功');
-    navigation.goBack();
+    const done = await submitUnderLoading({
+      setLoading,
+      request: () => getUserClient().setNickname(name),
+      success: '修改成功',
+      failure: '修改出错',
+      onFailure: (e) => log.warn('setNickname failed', e),
+    });
+    if (done) navigation.goBack();
   };
 
   return (
