@@ -10,6 +10,7 @@ import {
   type HttpClient,
   type HttpMethod,
 } from '../platform/http';
+import { sleep } from '../utils/sleep';
 
 export interface RestClientOptions {
   headers?: Record<string, string>;
@@ -61,7 +62,7 @@ export class RestClient {
   }
 
   _simulateDelay(): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, this.simulatedDelay));
+    return sleep(this.simulatedDelay);
   }
 
   async _fetch(
