@@ -235,18 +235,32 @@ export class AccountServer {
     Object.assign(this.tokenTimes, { refreshAfterSec: 3600, accessTtlSec: 7200 });
     if (this.fileDir) rmSync(join(this.fileDir, 'objects'), { recursive: true, force: true });
     for (const a of accounts) {
-      const user: User = {
-        uid: a.uid,
-        areaCode: AREA_CODE,
-        mobile: a.mobile,
+      this.addUser(a.uid, AREA_CODE, a.mobile, {
         passwordHash: a.password ? hashPassword(a.password) : undefined,
-        nickname: a.nickname ?? `用户${a.mobile.slice(-4)}`,
-        avatar: '',
-        logins: 0,
-      };
-      this.users.set(user.uid, user);
-      this.syncIdentity(user);
+        nickname: a.nickname,
+      });
     }
+  }
+
+  /** A new account: no avatar, never signed in, named after its number unless told. */
+  private addUser(
+    uid: string,
+    areaCode: string,
+    mobile: string,
+    extra: { passwordHash?: string; nickname?: string } = {},
+  ): User {
+    const user: User = {
+      uid,
+      areaCode,
+      mobile,
+      passwordHash: extra.passwordHash,
+      nickname: extra.nickname ?? `用户${mobile.slice(-4)}`,
+      avatar: '',
+      logins: 0,
+    };
+    this.users.set(uid, user);
+    this.syncIdentity(user);
+    return user;
   }
 
   private syncIdentity(user: User): void {
@@ -414,16 +428,7 @@ export class AccountServer {
         let user = this.findUser(areaCode, mobile);
         if (!user) {
           while (this.users.has(String(this.nextUid))) this.nextUid++;
-          user = {
-            uid: String(this.nextUid++),
-            areaCode,
-            mobile,
-            nickname: `用户${mobile.slice(-4)}`,
-            avatar: '',
-            logins: 0,
-          };
-          this.users.set(user.uid, user);
-          this.syncIdentity(user);
+          user = this.addUser(String(this.nextUid++), areaCode, mobile);
         }
         return ok(this.loginRecord(user));
       }
