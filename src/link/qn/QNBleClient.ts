@@ -10,6 +10,7 @@
  */
 import type { BleCentral, BleCentralEvents, Subscription } from '../../platform/ble/BleCentral';
 import { AsyncLock } from '../../utils/AsyncLock';
+import { attempt } from '../../utils/attempt';
 import { BleErrors } from '../../utils/BleErrors';
 import { fromHex, type Bytes } from '../../utils/crypto';
 import { createLogger } from '../../utils/log';
@@ -218,7 +219,7 @@ export class QNBleClient implements QnCommandHost {
       this.authKey = config.factoryKey;
       this.aesKey = config.factoryKey;
       log.info('QnBleClient getRandom by DEFAULT_AUTH_KEY');
-      const [err, lockRandom] = await this.getRandomHandler.exchangeResult(mine);
+      const [err, lockRandom] = await attempt(this.getRandomHandler.exchange(mine));
       if (!err && lockRandom) {
         this.aesKey = concat(mine, lockRandom.subarray(0, 8));
         log.info('QnBleClient setAuthKeyHandler by DEFAULT_AUTH_KEY');

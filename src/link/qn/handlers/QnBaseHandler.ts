@@ -4,7 +4,6 @@
  * that does not answer in time fails the exchange, which is what lets the
  * pairing tell a lock on the app's key from one on its factory key.
  */
-import { AppError } from '../../../utils/AppError';
 import { BleErrors } from '../../../utils/BleErrors';
 import type { Bytes } from '../../../utils/crypto';
 import { createLogger } from '../../../utils/log';
@@ -99,15 +98,6 @@ export abstract class QnBaseHandler<R> {
     }
     const content = await reply;
     return this.handleReply(content);
-  }
-
-  /** The exchange as a result pair, for a step whose failure is an answer in itself. */
-  async exchangeResult(data?: Bytes | null): Promise<[AppError | Error | null, R | undefined]> {
-    try {
-      return [null, await this.exchange(data)];
-    } catch (e) {
-      return [e instanceof Error ? e : new Error(String(e)), undefined];
-    }
   }
 
   /** The command under the client's command lock. */
