@@ -77,20 +77,15 @@ function renderEntries(
   const margin: TextStyle = side === 'left' ? { marginLeft: 16 } : { marginRight: 16 };
   return entries.map((entry, index) => {
     if (React.isValidElement(entry)) return <React.Fragment key={index}>{entry}</React.Fragment>;
-    const click = () => onClick?.(index);
-    const testID = `navibar-${side}-${index}`;
-    if (typeof entry === 'string') {
-      return (
-        <NavibarItem key={index} title={entry} onClick={click} style={margin} testID={testID} />
-      );
-    }
+    const text = typeof entry === 'string';
     return (
       <NavibarItem
         key={index}
-        icon={entry as ImageSourcePropType}
-        onClick={click}
+        title={text ? entry : undefined}
+        icon={text ? undefined : (entry as ImageSourcePropType)}
+        onClick={() => onClick?.(index)}
         style={margin}
-        testID={testID}
+        testID={`navibar-${side}-${index}`}
       />
     );
   });
