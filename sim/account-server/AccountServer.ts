@@ -119,6 +119,7 @@ const refuse = (status: number, errCode: number, message: string) =>
   new Refusal(status, errCode, message);
 const BAD_CREDENTIAL = () => refuse(401, 40100, '请求签名无效');
 const BAD_TOKEN = () => refuse(401, 40101, '登录已失效，请重新登录');
+const SESSION_EXPIRED = () => refuse(401, 40102, '登录已过期，请重新登录');
 
 /** A light cost: this server only ever holds test accounts. */
 const SCRYPT = { N: 1024 };
@@ -133,6 +134,11 @@ function passwordMatches(password: string, stored: string | undefined): boolean 
   const [saltHex, hashHex] = stored.split(':');
   const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), 32, SCRYPT);
   return timingSafeEqual(actual, Buffer.from(hashHex, 'hex'));
+}
+
+/** The token of an "Authorization: Bearer <token>" header. */
+function bearerToken(req: IncomingMessage): string | undefined {
+  return /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1];
 }
 
 const token = (prefix: string) => `${prefix}${randomBytes(24).toString('base64url')}`;
@@ -362,8 +368,8 @@ export class AccountServer {
   }
 
   private bearer(req: IncomingMessage): User {
-    const m = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
-    const entry = m ? this.access.get(m[1]) : undefined;
+    const presented = bearerToken(req);
+    const entry = presented ? this.access.get(presented) : undefined;
     if (!entry || entry.expiresAt < this.opts.now() || this.revokedFamilies.has(entry.family)) {
       throw BAD_TOKEN();
     }
@@ -459,13 +465,13 @@ export class AccountServer {
         return ok({ accessToken, expiresIn: RECOVERY_TTL_MS / 1000 });
       }
       case 'forget/modifypassword': {
-        const m = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
-        const entry = m ? this.recovery.get(m[1]) : undefined;
-        if (!m || !entry || entry.expiresAt < this.opts.now()) throw BAD_TOKEN();
+        const presented = bearerToken(req);
+        const entry = presented ? this.recovery.get(presented) : undefined;
+        if (!presented || !entry || entry.expiresAt < this.opts.now()) throw BAD_TOKEN();
         const user = this.users.get(entry.uid);
         if (!user) throw BAD_TOKEN();
         const password = requirePassword(body, 'password');
-        this.recovery.delete(m[1]);
+        this.recovery.delete(presented);
         user.passwordHash = hashPassword(password);
         this.revokeSessions(user.uid);
         return ok(this.loginRecord(user));
@@ -473,9 +479,9 @@ export class AccountServer {
       case 'refreshtoken': {
         const presented = text(body.refreshToken) ?? '';
         const entry = this.refresh.get(presented);
-        if (this.faults.refuseRefresh) throw refuse(401, 40102, '登录已过期，请重新登录');
+        if (this.faults.refuseRefresh) throw SESSION_EXPIRED();
         if (!entry || entry.expiresAt < this.opts.now() || this.revokedFamilies.has(entry.family)) {
-          throw refuse(401, 40102, '登录已过期，请重新登录');
+          throw SESSION_EXPIRED();
         }
         if (entry.used) {
           // A refresh token used twice: someone holds a copy. End the session.
@@ -483,7 +489,7 @@ export class AccountServer {
           throw refuse(401, 40103, '登录已过期，请重新登录');
         }
         const user = this.users.get(entry.uid);
-        if (!user) throw refuse(401, 40102, '登录已过期，请重新登录');
+        if (!user) throw SESSION_EXPIRED();
         entry.used = true;
         for (const [t, a] of this.access) if (a.family === entry.family) this.access.delete(t);
         return ok(this.issueSession(user, entry.family));
