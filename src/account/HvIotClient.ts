@@ -19,11 +19,13 @@ import { userActions } from '../store';
 import { getAppInfo, type AppInfo } from '../platform/appInfo';
 import { getFileSystem, withoutFileScheme, type FileSystem } from '../platform/files';
 import { getHttpClient, isTransportAllowed, type HttpClient } from '../platform/http';
+import { LOGIN_RECORD_KEY } from '../platform/storage/ProtectedStorage';
 
 const log = createLogger('HvIotClient');
 
 export const API_ROOT = '/api/user/v1/';
-export const LOGIN_STORAGE_KEY = 'LastestLoginUser';
+/** A protected key: the record holds the account's tokens. */
+export const LOGIN_STORAGE_KEY = LOGIN_RECORD_KEY;
 const AREA_CODE = '+86';
 
 /** The login record of the signed-in account, kept with every field the server sends. */

@@ -3,6 +3,9 @@ import type { KeyHolder } from './KeyHolder';
 import { subtleCrypto } from './KeyHolder';
 import type { KeyValueStorage } from './KeyValueStorage';
 
+/** Where the account server's login record (with its tokens) is kept. */
+export const LOGIN_RECORD_KEY = 'LastestLoginUser';
+
 /** Where the browser build's platform library keeps its login credential. */
 export const PLATFORM_CREDENTIAL_KEY = 'aliIotCredential';
 
@@ -12,7 +15,7 @@ export const PLATFORM_CREDENTIAL_KEY = 'aliIotCredential';
  */
 export function isProtectedKey(key: string): boolean {
   return (
-    key === 'LastestLoginUser' || key.startsWith('reduxDevices_') || key === PLATFORM_CREDENTIAL_KEY
+    key === LOGIN_RECORD_KEY || key.startsWith('reduxDevices_') || key === PLATFORM_CREDENTIAL_KEY
   );
 }
 

@@ -4,4 +4,9 @@ export { MemoryStorage } from './MemoryStorage';
 export { WebStorage, type WebStorageArea } from './WebStorage';
 export { MemoryKeyHolder } from './MemoryKeyHolder';
 export { WebCryptoKeyHolder } from './WebCryptoKeyHolder';
-export { ProtectedStorage, ProtectedValueError, isProtectedKey } from './ProtectedStorage';
+export {
+  ProtectedStorage,
+  ProtectedValueError,
+  isProtectedKey,
+  LOGIN_RECORD_KEY,
+} from './ProtectedStorage';
