@@ -163,33 +163,35 @@ export abstract class baseBleHandler<R = void> {
     }
   }
 
-  protected async _sendData(channel: number, data: number[], tries: number): Promise<void> {
-    const client = this.bleClient;
-    try {
-      await client.sendData(channel, data);
-    } catch (e) {
-      this.log.warn(this.TAG, ' baseBleHandler sendData fail. err : ', e);
-      if (!centralErrorText(e).includes(NOT_CONNECTED_TEXT)) throw e;
-      await client._disconnect();
-      await sleep(1000);
-      await client.connect(tries, true);
-      await client.sendData(channel, data);
-    }
+  protected _sendData(channel: number, data: number[], tries: number): Promise<void> {
+    return this._sendOrReconnect('sendData', () => this.bleClient.sendData(channel, data), tries);
   }
 
-  protected async _sendCommand(data: number[], reconnectTries?: number): Promise<void> {
+  protected _sendCommand(data: number[], reconnectTries?: number): Promise<void> {
+    // After a reconnection the session is gone: the second send fails without
+    // a key, and the next command logs in again.
+    return this._sendOrReconnect(
+      'sendCommand',
+      () => this.bleClient.sendCommand(data),
+      reconnectTries,
+    );
+  }
+
+  /**
+   * One send; when the central says the lock is not connected, the link is
+   * dropped, made again after 1 s, and the send runs once more.
+   */
+  private async _sendOrReconnect(what: string, send: Send, reconnectTries?: number): Promise<void> {
     const client = this.bleClient;
     try {
-      await client.sendCommand(data);
+      await send();
     } catch (e) {
-      this.log.warn(this.TAG + ' sendCommand fail. err : ', e);
+      this.log.warn(this.TAG + ' ' + what + ' fail. err : ', e);
       if (!centralErrorText(e).includes(NOT_CONNECTED_TEXT)) throw e;
       await client._disconnect();
       await sleep(1000);
       await client.connect(reconnectTries, true);
-      // The disconnection cleared the session: this send fails without a key,
-      // and the next command logs in again.
-      await client.sendCommand(data);
+      await send();
     }
   }
 
