@@ -20,6 +20,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { sleep } from '../../src/utils/sleep';
 import { checkBasic } from './basicCredential';
 import { identities as sharedIdentities, type IdentityTable } from '../identity/IdentityTable';
 import type { ScenarioAccount } from '../scenarios';
@@ -396,6 +397,12 @@ export class AccountServer {
     }
   }
 
+  /** The number change goes on only after the current number's code was checked. */
+  private requireVerifiedOldNumber(user: User, code: unknown): void {
+    const oldCode = this.checkSms(user.areaCode + user.mobile, 'modify-old', code, false);
+    if (!oldCode.verified) throw refuse(400, 40012, '请先验证当前手机号');
+  }
+
   private grantUrl(objectKey: string, method: 'GET' | 'PUT'): string {
     const t = randomBytes(18).toString('base64url');
     this.grants.set(t, { objectKey, method, expiresAt: this.opts.now() + FILE_GRANT_TTL_MS });
@@ -561,8 +568,7 @@ export class AccountServer {
       case 'modifymobile/getnewcode': {
         const user = this.bearer(req);
         this.requireOwnNumber(user, body);
-        const oldCode = this.checkSms(user.areaCode + user.mobile, 'modify-old', body.code, false);
-        if (!oldCode.verified) throw refuse(400, 40012, '请先验证当前手机号');
+        this.requireVerifiedOldNumber(user, body.code);
         const target = splitFullNumber(text(body.newMobile));
         const owner = this.findUser(target.areaCode, target.mobile);
         if (owner) throw refuse(409, 40901, '该手机号已注册');
@@ -577,8 +583,7 @@ export class AccountServer {
         if (this.findUser(target.areaCode, target.mobile)) {
           throw refuse(409, 40901, '该手机号已注册');
         }
-        const oldCode = this.checkSms(user.areaCode + user.mobile, 'modify-old', body.code, false);
-        if (!oldCode.verified) throw refuse(400, 40012, '请先验证当前手机号');
+        this.requireVerifiedOldNumber(user, body.code);
         this.checkSms(target.areaCode + target.mobile, 'modify-new', body.newCode, true);
         this.sms.delete(`modify-old|${user.areaCode}${user.mobile}`);
         user.areaCode = target.areaCode;
@@ -637,12 +642,11 @@ export class AccountServer {
   private async handleFile(req: IncomingMessage, res: ServerResponse, grantId: string) {
     const grant = this.grants.get(grantId);
     if (!grant || grant.expiresAt < this.opts.now() || grant.method !== req.method) {
-      return this.answer(res, 404, { error: { code: 40402, message: '地址无效或已过期' } });
+      return this.fail(res, 404, 40402, '地址无效或已过期');
     }
     const path = this.objectPath(grant.objectKey);
     if (req.method === 'GET') {
-      if (!existsSync(path))
-        return this.answer(res, 404, { error: { code: 40401, message: '文件不存在' } });
+      if (!existsSync(path)) return this.fail(res, 404, 40401, '文件不存在');
       const data = readFileSync(path);
       res.writeHead(200, {
         ...this.cors(),
@@ -652,10 +656,10 @@ export class AccountServer {
       return void res.end(data);
     }
     if (req.headers['content-type'] !== 'image/jpeg') {
-      return this.answer(res, 415, { error: { code: 41500, message: '只支持JPEG图片' } });
+      return this.fail(res, 415, 41500, '只支持JPEG图片');
     }
     const data = await this.readRaw(req, MAX_FILE_BYTES);
-    if (!data) return this.answer(res, 413, { error: { code: 41300, message: '文件过大' } });
+    if (!data) return this.fail(res, 413, 41300, '文件过大');
     this.grants.delete(grantId);
     mkdirSync(join(path, '..'), { recursive: true });
     writeFileSync(path, data);
@@ -683,6 +687,11 @@ export class AccountServer {
     res.end(data);
   }
 
+  /** An error answer: {error: {code, message}}. */
+  private fail(res: ServerResponse, status: number, code: number, message: string): void {
+    this.answer(res, status, { error: { code, message } });
+  }
+
   /** The body, or null when it is larger than the limit. */
   private async readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
     const chunks: Buffer[] = [];
@@ -703,14 +712,14 @@ export class AccountServer {
     }
     this.requests.push({ method: req.method ?? '', path: url.pathname });
     if (this.requests.length > 500) this.requests.shift();
-    if (this.faults.delayMs > 0) await new Promise((r) => setTimeout(r, this.faults.delayMs));
+    if (this.faults.delayMs > 0) await sleep(this.faults.delayMs);
     if (this.faults.drop) return void req.socket.destroy();
 
     const file = /^\/files\/([A-Za-z0-9_-]+)$/.exec(url.pathname);
     if (file) return this.handleFile(req, res, file[1]);
 
     if (req.method !== 'POST' || !url.pathname.startsWith(API_PREFIX)) {
-      return this.answer(res, 404, { error: { code: 40404, message: '接口不存在' } });
+      return this.fail(res, 404, 40404, '接口不存在');
     }
     const raw = await this.readRaw(req, MAX_JSON_BYTES);
     let body: Body;
@@ -718,16 +727,16 @@ export class AccountServer {
       body = raw && raw.length ? JSON.parse(raw.toString('utf8')) : {};
       if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('not a record');
     } catch {
-      return this.answer(res, 400, { error: { code: 40004, message: '请求格式错误' } });
+      return this.fail(res, 400, 40004, '请求格式错误');
     }
     try {
       const { status, body: out } = this.handle(url.pathname.slice(API_PREFIX.length), req, body);
       this.answer(res, status, out);
     } catch (e) {
       if (e instanceof Refusal) {
-        return this.answer(res, e.status, { error: { code: e.errCode, message: e.message } });
+        return this.fail(res, e.status, e.errCode, e.message);
       }
-      this.answer(res, 500, { error: { code: 50000, message: '服务器错误' } });
+      this.fail(res, 500, 50000, '服务器错误');
     }
   }
 
@@ -736,8 +745,7 @@ export class AccountServer {
     this.fileDir = mkdtempSync(join(tmpdir(), 'zentorra-account-'));
     const server = createServer((req, res) => {
       this.onRequest(req, res).catch(() => {
-        if (!res.headersSent)
-          this.answer(res, 500, { error: { code: 50000, message: '服务器错误' } });
+        if (!res.headersSent) this.fail(res, 500, 50000, '服务器错误');
         else res.destroy();
       });
     });
