@@ -15,7 +15,8 @@ import { getUserClient } from '../../account/UserClient';
 import { createLogger } from '../../utils/log';
 import { CodeInput } from '../login/CodeInput';
 import { AREA_CODE } from '../common/areaCode';
-import { messageOf, useRouteParams } from '../common/params';
+import { useRouteParams } from '../common/params';
+import { openNewPassword } from './openNewPassword';
 
 const log = createLogger('FindPasswordCode');
 
@@ -40,13 +41,7 @@ export default function FindPasswordCode(): React.JSX.Element {
 
   const verify = async () => {
     if (phone.length < 11 || code.length !== 6) return showToast('请输入正确的手机号和验证码');
-    try {
-      await getUserClient().verifyForgetCode(phone, code);
-    } catch (e) {
-      showToast(messageOf(e));
-      return;
-    }
-    navigation.navigate('FindPassword', { mobile: phone });
+    await openNewPassword(navigation, phone, code);
   };
 
   return (

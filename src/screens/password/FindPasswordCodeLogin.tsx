@@ -6,7 +6,8 @@ import { getUserClient } from '../../account/UserClient';
 import { createLogger } from '../../utils/log';
 import { AREA_CODE } from '../common/areaCode';
 import { CodeVerifyPage } from '../common/CodeVerifyPage';
-import { messageOf, useRouteParams } from '../common/params';
+import { useRouteParams } from '../common/params';
+import { openNewPassword } from './openNewPassword';
 
 const log = createLogger('FindPasswordCodeLogin');
 
@@ -27,13 +28,7 @@ export default function FindPasswordCodeLogin(): React.JSX.Element {
   const confirm = async () => {
     if (!code) return showToast('请输入验证码');
     if (code.length !== 6) return showToast('请输入正确的验证码');
-    try {
-      await getUserClient().verifyForgetCode(mobile, code);
-    } catch (e) {
-      showToast(messageOf(e));
-      return;
-    }
-    navigation.navigate('FindPassword', { mobile });
+    await openNewPassword(navigation, mobile, code);
   };
 
   return (
