@@ -42,10 +42,13 @@ export interface UserClientDeps {
   emitter?: Emitter;
 }
 
-/** The only avatar key taken from the server: the account's uid, "/avatar-", 14 digits, ".jpg". */
-export function isValidAvatarKey(key: string, uid: string): boolean {
+/**
+ * The only avatar key taken from the server is the account's uid, "/avatar-",
+ * 14 digits, ".jpg": its 14-digit time stamp; nothing for any other key.
+ */
+function avatarStamp(key: string, uid: string): string | undefined {
   const m = /^(\d+)\/avatar-(\d{14})\.jpg$/.exec(key);
-  return !!m && !!uid && m[1] === uid;
+  return m && uid && m[1] === uid ? m[2] : undefined;
 }
 
 export class UserClient {
@@ -254,11 +257,11 @@ export class UserClient {
     const key = this.hv.getAvatar();
     const uid = this.hv.getUid();
     if (!key) return '';
-    if (!isValidAvatarKey(key, uid)) {
+    const stamp = avatarStamp(key, uid);
+    if (!stamp) {
       log.warn('avatar key not in the expected form; taken as none');
       return '';
     }
-    const stamp = key.slice(key.indexOf('-') + 1, key.indexOf('.', key.indexOf('-')));
     const caches = this.getAvatarCacheDir();
     const folder = `${caches}/${uid}`;
     const path = `${caches}/${key}`;
