@@ -15,7 +15,7 @@ import {
   type BleCentral,
   type PeripheralInfo,
 } from '../platform/ble/BleCentral';
-import { crc16Arc, sm4EcbDecrypt, sm4EcbEncrypt } from '../utils/crypto';
+import { crc16Arc, sm4EcbDecrypt, sm4EcbEncrypt, type Bytes } from '../utils/crypto';
 import { createLogger } from '../utils/log';
 import { getPlatformOS } from '../utils/platformOS';
 import { sleep } from '../utils/sleep';
@@ -75,8 +75,6 @@ export interface ReceivedMessage {
 
 /** 0: the CRC covers the content as carried (the ciphertext on channel 2); 1: the plaintext. */
 export type CrcType = 0 | 1;
-
-export type Bytes = ArrayLike<number>;
 
 export type MessageCallback = (address: string, msg: ReceivedMessage) => void;
 
