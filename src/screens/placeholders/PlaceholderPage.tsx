@@ -5,8 +5,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PageFrame } from '../../components/common/PageFrame';
-import { HVMainView } from '../../components/common/layout';
-import { HVCommonStyles } from '../../components/common/HVCommonStyles';
+import { HVMainView, HVNavigationTitle } from '../../components/common/layout';
 
 function PlaceholderContent({ name }: { name: string }) {
   return (
@@ -31,7 +30,7 @@ export function placeholderTab(name: string, title: string): React.ComponentType
   function PlaceholderTab(): React.JSX.Element {
     return (
       <HVMainView>
-        <Text style={[HVCommonStyles.hv_navigation_title, styles.tabTitle]}>{title}</Text>
+        <HVNavigationTitle style={styles.tabTitle}>{title}</HVNavigationTitle>
         <PlaceholderContent name={name} />
       </HVMainView>
     );
