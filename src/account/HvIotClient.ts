@@ -197,12 +197,17 @@ export class HvIotClient extends RestClient {
     delete info.avator;
   }
 
+  /** Starts a new login record from the server's (or the stored) fields and persists it. */
+  private async takeRecord(info: LoginInfo | undefined): Promise<void> {
+    this.startRecord(info);
+    this.adjustAvatarName();
+    await this.saveLoginData();
+  }
+
   private async takeSignIn(mobile: string, answer: unknown): Promise<void> {
     if (isRecord(answer) && isRecord(answer.result)) {
       this.mobile = mobile;
-      this.startRecord({ ...answer.result });
-      this.adjustAvatarName();
-      await this.saveLoginData();
+      await this.takeRecord({ ...answer.result });
     }
   }
 
@@ -267,9 +272,7 @@ export class HvIotClient extends RestClient {
   async modifyForgetPwd(password: string): Promise<true> {
     const answer = await this.request('forget/modifypassword', { password }, 'recovery');
     failOnRefusal(answer);
-    this.startRecord(isRecord(answer?.result) ? { ...answer.result } : undefined);
-    this.adjustAvatarName();
-    await this.saveLoginData();
+    await this.takeRecord(isRecord(answer?.result) ? { ...answer.result } : undefined);
     return true;
   }
 
@@ -312,9 +315,7 @@ export class HvIotClient extends RestClient {
       return false;
     }
     this.mobile = stored.mobile as string;
-    this.startRecord({ ...stored.loginInfo });
-    this.adjustAvatarName();
-    await this.saveLoginData();
+    await this.takeRecord({ ...stored.loginInfo });
     return this.refreshSession();
   }
 
