@@ -1,14 +1,7 @@
 /** A white row: icon, title, a chevron, and a hairline that starts under the title. */
 import React from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
-import { HV_SEPERATE_COLOR } from '../../components/common';
+import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+import { HVSectionSeparateView } from '../../components/common';
 import commonImages from '../../images/common';
 
 export interface SettingRowProps {
@@ -36,7 +29,7 @@ export function SettingRow({
       <Image source={icon} style={styles.icon} />
       <Text style={styles.title}>{title}</Text>
       {isShowIcon ? <Image source={commonImages.right} style={styles.chevron} /> : null}
-      <View style={styles.line} />
+      <HVSectionSeparateView style={styles.line} />
     </TouchableOpacity>
   );
 }
@@ -46,12 +39,5 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24, marginLeft: 20 },
   title: { flex: 1, marginLeft: 12, fontSize: 15, color: 'rgba(0,0,0,0.85)' },
   chevron: { width: 7, height: 12, marginRight: 24 },
-  line: {
-    position: 'absolute',
-    left: 56,
-    right: 0,
-    bottom: 0,
-    height: 1,
-    backgroundColor: HV_SEPERATE_COLOR,
-  },
+  line: { left: 56 },
 });
