@@ -130,22 +130,23 @@ export class SimLock implements SimPeripheral {
   }
 
   onConnect(link: PeripheralLink): void {
+    this.startLink(link);
+  }
+
+  onDisconnect(): void {
+    this.startLink(null);
+    this.panelWait = null;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** A new link (or none): half-read frames, the session and the login replay are gone. */
+  private startLink(link: PeripheralLink | null): void {
     this.link = link;
     this.epoch++;
     this.assembler.reset();
     this.session = null;
     this.lastLogin = null;
-  }
-
-  onDisconnect(): void {
-    this.link = null;
-    this.epoch++;
-    this.assembler.reset();
-    this.session = null;
-    this.lastLogin = null;
-    this.panelWait = null;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 
   onWrite(service: string, characteristic: string, value: number[]): void {
