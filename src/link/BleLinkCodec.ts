@@ -454,17 +454,6 @@ function deliver(callback: MessageCallback, address: string, msg: ReceivedMessag
   }
 }
 
-function crcMismatch(computed: number, length: number): void {
-  log.warn(
-    'crc 校验出错: ',
-    computed,
-    computed & 0xff,
-    (computed >> 8) & 0xff,
-    'payload length',
-    length,
-  );
-}
-
 /**
  * One reassembled message: split, CRC-tested and (channel 2, or every channel
  * in CRC mode 1) decrypted, then handed to the callback. Bad messages are
@@ -493,25 +482,19 @@ export function handleMessage(
   if (crcType === 1) {
     decoded = decodeSlaps(content, padLen, sessionKey);
     if (!decoded) return;
-    const crc = crc16Arc(decoded.content);
-    if (crc !== received) {
-      crcMismatch(crc, n);
+  }
+  const crc = crc16Arc(decoded ? decoded.content : content);
+  if (crc !== received) {
+    log.warn('crc 校验出错: ', crc, crc & 0xff, (crc >> 8) & 0xff, 'payload length', n);
+    return;
+  }
+  if (crcType !== 1 && channel === CHANNEL_SLAPS) {
+    if (sessionKey && sessionKey.length > 0 && content.length % 16 !== 0) {
+      log.warn('invalid slaps, ciphertext is not whole blocks. length', content.length);
       return;
     }
-  } else {
-    const crc = crc16Arc(content);
-    if (crc !== received) {
-      crcMismatch(crc, n);
-      return;
-    }
-    if (channel === CHANNEL_SLAPS) {
-      if (sessionKey && sessionKey.length > 0 && content.length % 16 !== 0) {
-        log.warn('invalid slaps, ciphertext is not whole blocks. length', content.length);
-        return;
-      }
-      // Without a session key (or when it does not decrypt) the message goes on as received.
-      decoded = decodeSlaps(content, padLen, sessionKey);
-    }
+    // Without a session key (or when it does not decrypt) the message goes on as received.
+    decoded = decodeSlaps(content, padLen, sessionKey);
   }
   deliver(
     callback,
