@@ -7,9 +7,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { type Figure, type FigureModule, median } from './figure';
-import { CHROMIUM_ARGS, findChromium, startStage } from '../test/browser/harness';
+import { launchBrowser } from '../test/browser/browser';
+import { startStage } from '../test/browser/harness';
 
 const RUNS = 7;
 const TARGET_MS = 1500;
@@ -28,7 +28,7 @@ function bundleBytes(outDir: string): { raw: number; gzip: number } {
 
 const webBench: FigureModule = async () => {
   const stage = await startStage();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await launchBrowser();
   try {
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
