@@ -11,6 +11,7 @@ import { AsciiStringToArray } from '../../utils/ByteUtils';
 import { CHANNEL_BIND } from '../BleLinkCodec';
 import type { BleClient } from '../BleClient';
 import { baseBleHandler } from './baseBleHandler';
+import { asciiCharBytes } from './commandBytes';
 
 /** The lock's bind answer. */
 export interface BindReply {
@@ -38,12 +39,7 @@ export const BIND_PASSWORD_NOT_ASCII = Object.freeze(
 
 function passwordBytes(password: string): number[] {
   if (typeof password !== 'string') throw BIND_PASSWORD_NOT_ASCII;
-  for (let i = 0; i < password.length; i++) {
-    const c = password.charCodeAt(i);
-    // A 0 would end the password early at the lock.
-    if (c === 0 || c > 0x7f) throw BIND_PASSWORD_NOT_ASCII;
-  }
-  return AsciiStringToArray(password);
+  return asciiCharBytes(password, BIND_PASSWORD_NOT_ASCII);
 }
 
 export class bindChannelHandler extends baseBleHandler<BindReply> {

@@ -29,13 +29,16 @@ export function keyIdBytes(id: number | string): number[] {
 /**
  * The code of each character, one byte each. The lock reads these fields as
  * ASCII ended by a 0 byte, so any other character (or a 0) would reach it
- * changed: such a text is refused before sending.
+ * changed: such a text is refused before sending, with `refusal` itself when
+ * it is an error, else with ERR_TEXT_NOT_ASCII and that message.
  */
-export function asciiCharBytes(text: string, message: string): number[] {
+export function asciiCharBytes(text: string, refusal: string | AppError): number[] {
   const out: number[] = new Array(text.length);
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c === 0 || c > 0x7f) throw new AppError(ERR_TEXT_NOT_ASCII, message);
+    if (c === 0 || c > 0x7f) {
+      throw typeof refusal === 'string' ? new AppError(ERR_TEXT_NOT_ASCII, refusal) : refusal;
+    }
     out[i] = c;
   }
   return out;
