@@ -81,11 +81,6 @@ function refusalOf(answer: unknown): AccountError | undefined {
   return isRecord(e) ? (e as AccountError) : { message: String(e) };
 }
 
-function failOnRefusal(answer: unknown): void {
-  const e = refusalOf(answer);
-  if (e) throw e;
-}
-
 export class HvIotClient extends RestClient {
   readonly areaCode = AREA_CODE;
   mobile: string | undefined = undefined;
@@ -156,6 +151,18 @@ export class HvIotClient extends RestClient {
       mobile,
       freshBasicParts(getSettings().basicSigningText, this.now()),
     );
+  }
+
+  /** The request's answer; a refusal fails the call with the server's error. */
+  private async accepted(
+    route: string,
+    body: Record<string, unknown>,
+    credential: Credential,
+  ): Promise<any> {
+    const answer = await this.request(route, body, credential);
+    const refusal = refusalOf(answer);
+    if (refusal) throw refusal;
+    return answer;
   }
 
   private async request(
@@ -248,30 +255,27 @@ export class HvIotClient extends RestClient {
   }
 
   async getForgetCode(mobile: string, areaCode: string): Promise<true> {
-    const answer = await this.request(
+    await this.accepted(
       'forget/getcode',
       { ptyid: 0, beid: 0, mobile, areaCode },
       { areaCode, mobile },
     );
-    failOnRefusal(answer);
     return true;
   }
 
   async verifyForgetCode(mobile: string, code: string): Promise<true> {
-    const answer = await this.request(
+    const answer = await this.accepted(
       'forget/verifycode',
       { ptyid: 0, beid: 0, mobile: AREA_CODE + mobile, code },
       { areaCode: AREA_CODE, mobile },
     );
-    failOnRefusal(answer);
     this.mobile = mobile;
     this.verifyData = isRecord(answer?.result) ? answer.result : undefined;
     return true;
   }
 
   async modifyForgetPwd(password: string): Promise<true> {
-    const answer = await this.request('forget/modifypassword', { password }, 'recovery');
-    failOnRefusal(answer);
+    const answer = await this.accepted('forget/modifypassword', { password }, 'recovery');
     await this.takeRecord(isRecord(answer?.result) ? { ...answer.result } : undefined);
     return true;
   }
@@ -377,67 +381,59 @@ export class HvIotClient extends RestClient {
 
   async setPassword(password: string): Promise<true> {
     const generation = this.generation;
-    failOnRefusal(await this.request('setpassword', { password }, 'bearer'));
+    await this.accepted('setpassword', { password }, 'bearer');
     await this.changeRecord(generation, (info) => (info.hasPassword = true));
     return true;
   }
 
   async modifyPassword(oldPassword: string, newPassword: string): Promise<true> {
-    failOnRefusal(await this.request('modifypassword', { oldPassword, newPassword }, 'bearer'));
+    await this.accepted('modifypassword', { oldPassword, newPassword }, 'bearer');
     return true;
   }
 
   async setNickname(nickname: string): Promise<true> {
     const generation = this.generation;
-    failOnRefusal(await this.request('setnickname', { nickname }, 'bearer'));
+    await this.accepted('setnickname', { nickname }, 'bearer');
     await this.changeRecord(generation, (info) => (info.nickname = nickname));
     return true;
   }
 
   async setAvatar(objectKey: string): Promise<true> {
     const generation = this.generation;
-    failOnRefusal(await this.request('setavatar', { avatar: objectKey }, 'bearer'));
+    await this.accepted('setavatar', { avatar: objectKey }, 'bearer');
     await this.changeRecord(generation, (info) => (info.avatar = objectKey));
     return true;
   }
 
   async getAvatarDownloadUrl(objectKey: string): Promise<string> {
-    const answer = await this.request('avatar/downloadurl', { objectName: objectKey }, 'bearer');
-    failOnRefusal(answer);
+    const answer = await this.accepted('avatar/downloadurl', { objectName: objectKey }, 'bearer');
     return answer?.url;
   }
 
   async getAvatarUploadUrl(objectKey: string, contentType: string): Promise<string> {
-    const answer = await this.request(
+    const answer = await this.accepted(
       'avatar/uploadurl',
       { objectName: objectKey, contentType },
       'bearer',
     );
-    failOnRefusal(answer);
     return answer?.url;
   }
 
   async modifyMobileGetCode(mobile: string): Promise<true> {
-    failOnRefusal(
-      await this.request('modifymobile/getcode', { mobile: AREA_CODE + mobile }, 'bearer'),
-    );
+    await this.accepted('modifymobile/getcode', { mobile: AREA_CODE + mobile }, 'bearer');
     return true;
   }
 
   async modifyMobileCheckCode(mobile: string, code: string): Promise<true> {
-    failOnRefusal(
-      await this.request('modifymobile/checkcode', { mobile: AREA_CODE + mobile, code }, 'bearer'),
-    );
+    await this.accepted('modifymobile/checkcode', { mobile: AREA_CODE + mobile, code }, 'bearer');
     return true;
   }
 
   async modifyMobileGetNewCode(mobile: string, code: string, newMobile: string): Promise<true> {
-    failOnRefusal(
-      await this.request(
-        'modifymobile/getnewcode',
-        { mobile: AREA_CODE + mobile, code, newMobile: AREA_CODE + newMobile },
-        'bearer',
-      ),
+    await this.accepted(
+      'modifymobile/getnewcode',
+      { mobile: AREA_CODE + mobile, code, newMobile: AREA_CODE + newMobile },
+      'bearer',
     );
     return true;
   }
@@ -449,18 +445,16 @@ export class HvIotClient extends RestClient {
     newCode: string,
   ): Promise<true> {
     const generation = this.generation;
-    failOnRefusal(
-      await this.request(
-        'modifymobile/checknewcode',
-        {
-          uid: this.loginInfo?.uid,
-          mobile: AREA_CODE + mobile,
-          code,
-          newMobile: AREA_CODE + newMobile,
-          newCode,
-        },
-        'bearer',
-      ),
+    await this.accepted(
+      'modifymobile/checknewcode',
+      {
+        uid: this.loginInfo?.uid,
+        mobile: AREA_CODE + mobile,
+        code,
+        newMobile: AREA_CODE + newMobile,
+        newCode,
+      },
+      'bearer',
     );
     if (generation === this.generation && this.loginInfo) {
       this.mobile = newMobile;
@@ -492,22 +486,20 @@ export class HvIotClient extends RestClient {
   }
 
   async getUserInfoWithIdentityIds(identityIds: string[]): Promise<AccountLookup[]> {
-    const answer = await this.request(
+    const answer = await this.accepted(
       'accountInfo/getByIdentityId',
       { identityId: identityIds },
       'bearer',
     );
-    failOnRefusal(answer);
     return answer?.accountInfo;
   }
 
   async getIdentityIdWithPhoneNum(mobile: string): Promise<AccountLookup[]> {
-    const answer = await this.request(
+    const answer = await this.accepted(
       'accountInfo/getByPhone',
       { accountPhone: [{ areaCode: AREA_CODE, mobile, manufacturer: 'HALVEK' }] },
       'bearer',
     );
-    failOnRefusal(answer);
     return answer?.accountInfo;
   }
 
