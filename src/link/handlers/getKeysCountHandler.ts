@@ -2,40 +2,24 @@
  * Key count: request 9, reply 10 with the numbers of passwords, cards,
  * fingerprints and faces at positions 2 to 5.
  */
-import { CHANNEL_SLAPS } from '../BleLinkCodec';
 import type { BleClient } from '../BleClient';
-import { baseBleHandler } from './baseBleHandler';
-import { statusOk } from './commandBytes';
+import { getSettingHandler, type SettingRecord } from './settingRecord';
 
-export type KeysCountRecord =
-  | {
-      succ: true;
-      password_count: number;
-      card_count: number;
-      fp_count: number;
-      face_count: number;
-    }
-  | { succ: false };
+export const KEYS_COUNT_FIELDS = [
+  'password_count',
+  'card_count',
+  'fp_count',
+  'face_count',
+] as const;
 
-export class getKeysCountHandler extends baseBleHandler<KeysCountRecord> {
+export type KeysCountRecord = SettingRecord<(typeof KEYS_COUNT_FIELDS)[number]>;
+
+export class getKeysCountHandler extends getSettingHandler<(typeof KEYS_COUNT_FIELDS)[number]> {
   constructor(bleClient: BleClient) {
-    super(bleClient, CHANNEL_SLAPS, 10);
-    this.TAG = 'getKeysCountHandler';
+    super(bleClient, 'getKeysCountHandler', 10, KEYS_COUNT_FIELDS);
   }
 
   async bleCall(): Promise<KeysCountRecord> {
-    return (await this.sendSlapsData([9])) ?? { succ: false };
-  }
-
-  handleReply(content: number[]): KeysCountRecord {
-    this.log.info(this.TAG + ' handleReply. data : ', content);
-    if (!statusOk(content) || content.length < 6) return { succ: false };
-    return {
-      succ: true,
-      password_count: content[2],
-      card_count: content[3],
-      fp_count: content[4],
-      face_count: content[5],
-    };
+    return this.request([9]);
   }
 }
