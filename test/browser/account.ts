@@ -112,3 +112,18 @@ export async function signUp(page: Page, mobile: string, password: string): Prom
   await toast(page, '创建密码成功');
   await onRoute(page, 'DevicesTab');
 }
+
+/** From the tabs to the signed-in account's profile. */
+export async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('tab-UserTab').click();
+  await page.getByTestId('user-card').click();
+  await onRoute(page, 'UserProfile');
+}
+
+/** From the tabs through the settings to the account's security page. */
+export async function openSecureInfo(page: Page): Promise<void> {
+  await page.getByTestId('tab-UserTab').click();
+  await page.getByTestId('user-row-setting').click();
+  await page.getByTestId('setting-secure').click();
+  await onRoute(page, 'UserSecureInfo');
+}

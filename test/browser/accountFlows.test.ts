@@ -5,6 +5,8 @@ import {
   firstStart,
   freshMobile,
   onRoute,
+  openProfile,
+  openSecureInfo,
   passwordSignIn,
   signUp,
   smsCode,
@@ -67,9 +69,7 @@ describe('password recovery', () => {
     const mobile = freshMobile();
     const page = await firstStart(browser());
     await signUp(page, mobile, 'first-Pass1');
-    await page.getByTestId('tab-UserTab').click();
-    await page.getByTestId('user-card').click();
-    await onRoute(page, 'UserProfile');
+    await openProfile(page);
     await page.getByTestId('logout-button').click();
     await tapAlert(page, '退出登录吗', '确定');
     await onRoute(page, 'Login');
@@ -108,9 +108,7 @@ describe('the account', () => {
     const next = freshMobile();
     const page = await firstStart(browser());
     await signUp(page, mobile, 'first-Pass1');
-    await page.getByTestId('tab-UserTab').click();
-    await page.getByTestId('user-card').click();
-    await onRoute(page, 'UserProfile');
+    await openProfile(page);
     await page.getByTestId('profile-mobile').getByText(mobile).waitFor();
     await page.getByTestId('profile-mobile').click();
     await tapAlert(page, '是否更换手机号', '确定');
@@ -146,9 +144,7 @@ describe('the account', () => {
   it('takes a new avatar from the library; profile and tab show it', async () => {
     const page = await firstStart(browser());
     await signUp(page, freshMobile(), 'first-Pass1');
-    await page.getByTestId('tab-UserTab').click();
-    await page.getByTestId('user-card').click();
-    await onRoute(page, 'UserProfile');
+    await openProfile(page);
     await page.getByTestId('avatar-row').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('action-sheet').getByText('手机相册上传', { exact: true }).click();
@@ -171,10 +167,7 @@ describe('the account', () => {
     const page = await firstStart(browser());
     await signUp(page, mobile, 'first-Pass1');
     const requests = watchAccountRequests(page);
-    await page.getByTestId('tab-UserTab').click();
-    await page.getByTestId('user-row-setting').click();
-    await page.getByTestId('setting-secure').click();
-    await onRoute(page, 'UserSecureInfo');
+    await openSecureInfo(page);
     await page.getByTestId('secure-deregister').click();
     await tapAlert(page, '是否要注销账户', '确定');
     await onRoute(page, 'Login');

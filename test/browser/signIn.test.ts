@@ -8,6 +8,7 @@ import {
   accountControl,
   firstStart,
   onRoute,
+  openSecureInfo,
   passwordSignIn,
   tapAlert,
   toast,
@@ -89,10 +90,7 @@ describe('the end of a session', () => {
   it('account deletion while locks are listed is refused with "请先删除设备列表"', async () => {
     const page = await signedInOnHome();
     const requests = watchAccountRequests(page);
-    await page.getByTestId('tab-UserTab').click();
-    await page.getByTestId('user-row-setting').click();
-    await page.getByTestId('setting-secure').click();
-    await onRoute(page, 'UserSecureInfo');
+    await openSecureInfo(page);
     await page.getByTestId('secure-deregister').click();
     await tapAlert(page, '请先删除设备列表', '确定');
     expect(requests).not.toContain('deregister');
