@@ -43,7 +43,9 @@ export const FRAME_MAX_PAYLOAD = 17;
 const MORE_FRAMES = 0x80;
 /** Largest single write the central makes of a frame written without response. */
 const WRITE_WITHOUT_RESPONSE_CHUNK = 10;
-const ALREADY_WRITING = "You're already writing";
+/** The central's error texts the link acts on: a write still running, a lock gone. */
+export const ALREADY_WRITING_TEXT = "You're already writing";
+export const NOT_CONNECTED_TEXT = 'Device is not connected';
 
 export interface GattIds {
   service: string;
@@ -344,7 +346,7 @@ export async function writeMessage(
       return;
     } catch (e) {
       lastError = e;
-      if (!centralErrorText(e).includes(ALREADY_WRITING)) throw e;
+      if (!centralErrorText(e).includes(ALREADY_WRITING_TEXT)) throw e;
       log.warn('write overlapped another one, attempt', n + 1);
     }
   }

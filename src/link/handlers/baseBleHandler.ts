@@ -17,8 +17,7 @@ import { BleErrors } from '../../utils/BleErrors';
 import { createLogger, type Logger } from '../../utils/log';
 import { sleep } from '../../utils/sleep';
 import type { BleClient } from '../BleClient';
-
-export const NOT_CONNECTED_TEXT = 'Device is not connected';
+import { NOT_CONNECTED_TEXT } from '../BleLinkCodec';
 
 export type Send = () => Promise<void>;
 

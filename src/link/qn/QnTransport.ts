@@ -12,7 +12,13 @@ import {
 import { BleErrors } from '../../utils/BleErrors';
 import { createLogger } from '../../utils/log';
 import { sleep } from '../../utils/sleep';
-import { TimeoutCall, connectAndPick, type ConnectAttempt } from '../BleLinkCodec';
+import {
+  ALREADY_WRITING_TEXT,
+  NOT_CONNECTED_TEXT,
+  TimeoutCall,
+  connectAndPick,
+  type ConnectAttempt,
+} from '../BleLinkCodec';
 
 const log = createLogger('QnBleTransport');
 
@@ -50,7 +56,7 @@ export function pickQnCharacteristics(
   return found;
 }
 
-/** Set once an attempt has outlived its time-out: it stops at its next step. */
+/** One connection attempt; an abandoned attempt stops at its next step. */
 function connectOnce(
   central: BleCentral,
   address: string,
@@ -120,9 +126,9 @@ export async function QnBleWrite(
     } catch (e) {
       const text = centralErrorText(e);
       const more = n + 1 < tries;
-      if (text.includes("You're already writing")) {
+      if (text.includes(ALREADY_WRITING_TEXT)) {
         if (more) await sleep(300);
-      } else if (text.includes('Device is not connected')) {
+      } else if (text.includes(NOT_CONNECTED_TEXT)) {
         if (more) {
           const next = await reconnect();
           data = next.frame;
