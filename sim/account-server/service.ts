@@ -20,6 +20,9 @@ function devPort(): number {
   return Number(url.port || 80);
 }
 
+/** A switch of a control body: true, or the text "true". */
+const isTrue = (v: unknown) => v === true || v === 'true';
+
 export function createAccountService(options: AccountServiceOptions = {}): SimService & {
   server: AccountServer;
 } {
@@ -39,12 +42,9 @@ export function createAccountService(options: AccountServiceOptions = {}): SimSe
       /** Fault knobs: {delayMs?, drop?, refuseRefresh?}. */
       faults: (body) => {
         if (body?.delayMs !== undefined) server.faults.delayMs = Number(body.delayMs) || 0;
-        if (body?.drop !== undefined)
-          server.faults.drop = body.drop === true || body.drop === 'true';
-        if (body?.refuseRefresh !== undefined) {
-          server.faults.refuseRefresh =
-            body.refuseRefresh === true || body.refuseRefresh === 'true';
-        }
+        if (body?.drop !== undefined) server.faults.drop = isTrue(body.drop);
+        if (body?.refuseRefresh !== undefined)
+          server.faults.refuseRefresh = isTrue(body.refuseRefresh);
         return { ...server.faults };
       },
       /** Lifetimes of the tokens issued from now on: {refreshAfterSec?, accessTtlSec?}. */
