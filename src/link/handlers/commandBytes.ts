@@ -49,11 +49,6 @@ export function statusOk(content: number[]): boolean {
   return content.length >= 2 && content[1] === 0;
 }
 
-/** The status byte, or undefined for a reply too short to carry one. */
-export function statusOf(content: number[]): number | undefined {
-  return content.length >= 2 ? content[1] : undefined;
-}
-
 export function readU16(content: number[], at: number): number {
   return (content[at] & 0xff) | ((content[at + 1] & 0xff) << 8);
 }
