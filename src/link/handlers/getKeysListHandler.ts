@@ -57,7 +57,7 @@ function todayAt(now: Date, minutes: number): Date {
   return d;
 }
 
-/** The f-th 0-ended piece of `area`, from `from`; the empty text when it is missing. */
+/** The first `count` 0-ended texts of `area` (the empty text for each missing one), and the bytes after them. */
 function pieces(area: number[], count: number): { texts: string[]; rest: number[] } {
   const texts: string[] = [];
   let at = 0;
