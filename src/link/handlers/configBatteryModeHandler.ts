@@ -1,23 +1,15 @@
 /**
  * Power mode change: request 46 with the mode, reply 47.
  */
-import { CHANNEL_SLAPS } from '../BleLinkCodec';
 import type { BleClient } from '../BleClient';
-import { baseBleHandler } from './baseBleHandler';
-import { statusOk } from './commandBytes';
+import { configSettingHandler } from './settingRecord';
 
-export class configBatteryModeHandler extends baseBleHandler<{ succ: boolean }> {
+export class configBatteryModeHandler extends configSettingHandler {
   constructor(bleClient: BleClient) {
-    super(bleClient, CHANNEL_SLAPS, 47);
-    this.TAG = 'configBatteryModeHandler';
+    super(bleClient, 'configBatteryModeHandler', 47);
   }
 
   async bleCall(mode: number): Promise<{ succ: boolean }> {
-    return (await this.sendSlapsData([46, mode])) ?? { succ: false };
-  }
-
-  handleReply(content: number[]): { succ: boolean } {
-    this.log.info(this.TAG + ' handleReply. data : ', content);
-    return { succ: statusOk(content) };
+    return this.request(46, [mode]);
   }
 }
