@@ -47,6 +47,11 @@ export function fullUuid(uuid: string): string {
   return u;
 }
 
+/** A characteristic's entry in a connection's subscriptions. */
+function subscriptionKey(service: string, characteristic: string): string {
+  return `${fullUuid(service)}/${fullUuid(characteristic)}`;
+}
+
 interface Connection {
   central: RadioCentral;
   peripheral: SimPeripheral;
@@ -200,7 +205,7 @@ export class SimRadio {
     const link: PeripheralLink = {
       notify: (service, characteristic, value) => {
         if (!c.alive) return;
-        const key = `${fullUuid(service)}/${fullUuid(characteristic)}`;
+        const key = subscriptionKey(service, characteristic);
         if (!c.subscribed.has(key)) return;
         const bytes = Array.from(value, (b) => b & 0xff);
         c.chain = c.chain.then(async () => {
@@ -392,7 +397,7 @@ export class RadioCentral {
     // The connection request itself on air.
     await this.radio.airtime('connect');
     const peripheral = this.radio.getPeripheral(id);
-    if (!this.radio.adapterOn) throw new Error(ADAPTER_OFF);
+    this.requireOn();
     if (!peripheral || this.radio.links.has(id)) throw new Error('Connection error');
     this.radio.open(this, peripheral);
     this.emit('BleManagerConnectPeripheral', { peripheral: id });
@@ -413,7 +418,7 @@ export class RadioCentral {
   }
 
   private conn(id: string) {
-    if (!this.radio.adapterOn) throw new Error(ADAPTER_OFF);
+    this.requireOn();
     const c = this.radio.connectionOf(this, id);
     if (!c) throw new Error(NOT_CONNECTED);
     return c;
@@ -455,12 +460,12 @@ export class RadioCentral {
     }
     await this.radio.airtime('notifyEnable');
     if (!c.alive) throw new Error(NOT_CONNECTED);
-    c.subscribed.add(`${fullUuid(service)}/${fullUuid(characteristic)}`);
+    c.subscribed.add(subscriptionKey(service, characteristic));
   }
 
   async stopNotification(id: string, service: string, characteristic: string): Promise<void> {
     const c = this.conn(id);
-    c.subscribed.delete(`${fullUuid(service)}/${fullUuid(characteristic)}`);
+    c.subscribed.delete(subscriptionKey(service, characteristic));
   }
 
   write(id: string, service: string, characteristic: string, data: number[], maxByteSize?: number) {
