@@ -343,13 +343,7 @@ export class BleClient {
       log.error('bleClient, bleAddr is null');
       throw BleErrors.BLE_ERR_SYS;
     }
-    if (!force) {
-      let connected = false;
-      try {
-        connected = await getLinkCentral().isPeripheralConnected(address);
-      } catch {}
-      if (connected) return;
-    }
+    if (!force && (await this._linkUp(address))) return;
     const found = await BleConnect(address, tries);
     if (!found) throw BleErrors.BLE_ERR_CONN_FAIL;
     this.writeWithoutResponse = found.write.writeWithoutResponse;
@@ -411,8 +405,13 @@ export class BleClient {
   async _isLogined(): Promise<boolean> {
     if (!this.bleAddr || this.sessionKey.length === 0 || this.sessionId < 0) return false;
     if (Date.now() - this.lastRecvTime > SESSION_LIVE_MS) return false;
+    return this._linkUp(this.bleAddr);
+  }
+
+  /** Whether the central holds a link to the address; a failed question counts as no. */
+  private async _linkUp(address: string): Promise<boolean> {
     try {
-      return await getLinkCentral().isPeripheralConnected(this.bleAddr);
+      return await getLinkCentral().isPeripheralConnected(address);
     } catch {
       return false;
     }
