@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, ROOT, findChromium } from './harness';
+import { sleep } from '../../src/utils/sleep';
 
 export const ARTIFACTS = join(ROOT, 'artifacts', 'browser');
 
@@ -119,6 +120,6 @@ export async function until(
   for (;;) {
     if (await check()) return;
     if (Date.now() > deadline) throw new Error(`${what}: not so within ${ms} ms`);
-    await new Promise((r) => setTimeout(r, 50));
+    await sleep(50);
   }
 }

@@ -11,6 +11,7 @@ import { createServer as createHttpServer, request, type Server } from 'node:htt
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize, resolve } from 'node:path';
+import { sleep } from '../../src/utils/sleep';
 
 export const ROOT = resolve(__dirname, '../..');
 
@@ -142,7 +143,7 @@ async function waitForHealth(url: string, child: ChildProcess, log: () => string
     try {
       if ((await httpCall(`${url}/health`)).status === 200) return;
     } catch {}
-    await new Promise((r) => setTimeout(r, 100));
+    await sleep(100);
   }
   throw new Error(`simulator did not answer at ${url}:\n${log()}`);
 }
