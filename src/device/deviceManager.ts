@@ -11,6 +11,7 @@
  * writes them one after another off the dispatch, the newest slice of a key
  * always last.
  */
+import { DEVICE_LIST_KEY_PREFIX } from '../platform/storage/ProtectedStorage';
 import { aliUtils } from '../cloud/aliUtils';
 import type { AliIotClient } from '../platform/aliiot/AliIotClient';
 import { getAliIotClient } from '../platform/aliiot/bridge';
@@ -39,8 +40,8 @@ import type { QueryDeviceReport } from './LockDevice';
 
 const log = createLogger('deviceManager');
 
-/** The saved device slice of a user lives under this prefix followed by the user id. */
-export const STORE_DEV_KEY_PREFIX = 'reduxDevices_';
+/** The saved device slice of a user lives under this prefix followed by the user id (sealed at rest). */
+export const STORE_DEV_KEY_PREFIX = DEVICE_LIST_KEY_PREFIX;
 
 /** The account's binding list is read as one page of this many entries. */
 const BINDING_PAGE_SIZE = 100;

@@ -6,6 +6,9 @@ import type { KeyValueStorage } from './KeyValueStorage';
 /** Where the account server's login record (with its tokens) is kept. */
 export const LOGIN_RECORD_KEY = 'LastestLoginUser';
 
+/** The saved device list of a user is kept under this prefix and the user id. */
+export const DEVICE_LIST_KEY_PREFIX = 'reduxDevices_';
+
 /** Where the browser build's platform library keeps its login credential. */
 export const PLATFORM_CREDENTIAL_KEY = 'aliIotCredential';
 
@@ -15,7 +18,9 @@ export const PLATFORM_CREDENTIAL_KEY = 'aliIotCredential';
  */
 export function isProtectedKey(key: string): boolean {
   return (
-    key === LOGIN_RECORD_KEY || key.startsWith('reduxDevices_') || key === PLATFORM_CREDENTIAL_KEY
+    key === LOGIN_RECORD_KEY ||
+    key.startsWith(DEVICE_LIST_KEY_PREFIX) ||
+    key === PLATFORM_CREDENTIAL_KEY
   );
 }
 

@@ -6,13 +6,13 @@
  */
 import { useState } from 'react';
 import { useLoaded } from '../../components/common/useLoaded';
-import { getFileSystem } from '../../platform/files';
+import { getFileSystem, withoutFileScheme } from '../../platform/files';
 
 export async function displayUriOf(path: string): Promise<string> {
   if (!path) return '';
   const fs = getFileSystem();
   if (!fs.displayUri) return path;
-  const plain = path.startsWith('file://') ? path.slice('file://'.length) : path;
+  const plain = withoutFileScheme(path);
   try {
     return await fs.displayUri(plain);
   } catch {
