@@ -13,6 +13,9 @@ const esmPackages = [
   'react-native-gesture-handler',
   'react-redux',
   '@testing-library',
+  // ESM-only: fast-png (the QR image) and its buffer helper
+  'fast-png',
+  'iobuffer',
 ];
 
 const app = {

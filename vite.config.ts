@@ -26,6 +26,9 @@ export default defineConfig(({ mode }) => {
     define: {
       __DEV__: JSON.stringify(mode !== 'production' || settings.target === 'sim'),
       __APP_SETTINGS__: JSON.stringify(settings),
+      // Builds against the simulators carry the browser tests' handles; for
+      // real servers the constant is false and the bundler drops them.
+      __SIM_BUILD__: JSON.stringify(settings.target === 'sim'),
       'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
       // React Native code reaches the global object as `global` (the animations
       // stop through global.cancelAnimationFrame); a browser has only globalThis

@@ -11,6 +11,7 @@ import { appNavigate } from '../src/navigation/navigationFunctions';
 import { startApp } from '../src/navigation/startup';
 import { closedPageHtml, isClosedPage } from '../src/platform/exitApp/closedPage';
 import type { AppSettings } from '../src/utils/settings';
+import { installPlatformControls } from './platformControls';
 import { wireBrowserPlatform } from './wire';
 
 declare const __APP_SETTINGS__: AppSettings;
@@ -50,10 +51,11 @@ function installTestHandle(): void {
 if (isClosedPage(window.location)) {
   root.innerHTML = closedPageHtml(window.location.pathname);
 } else {
-  const { settings } = wireBrowserPlatform(__APP_SETTINGS__);
+  wireBrowserPlatform(__APP_SETTINGS__);
+  if (__SIM_BUILD__) installPlatformControls();
   startApp();
   LogBox.ignoreAllLogs(true);
-  if (settings.target === 'sim') installTestHandle();
+  if (__SIM_BUILD__) installTestHandle();
   AppRegistry.registerComponent('zentorra', () => App);
   AppRegistry.runApplication('zentorra', { rootTag: root });
 }

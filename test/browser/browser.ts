@@ -6,7 +6,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, ROOT, findChromium } from './harness';
 import { sleep } from '../../src/utils/sleep';
 
@@ -44,8 +44,11 @@ export function browserPerFile(): () => Browser {
 }
 
 /** A fresh phone-sized page with storage of its own; an error thrown in the page fails the test. */
-export async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function newPage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
   context.setDefaultTimeout(10000);
   const page = await context.newPage();
   page.on('pageerror', (e) => {

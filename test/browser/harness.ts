@@ -91,8 +91,12 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void>
   });
 }
 
-/** Builds the web app into `outDir` with the given settings text. */
-export async function buildApp(outDir: string, settingsText: string): Promise<void> {
+/** Builds the web app into `outDir` with the given settings text (and any further build variables). */
+export async function buildApp(
+  outDir: string,
+  settingsText: string,
+  env: NodeJS.ProcessEnv = {},
+): Promise<void> {
   await run(
     'npx',
     [
@@ -105,7 +109,7 @@ export async function buildApp(outDir: string, settingsText: string): Promise<vo
       '--emptyOutDir',
     ],
     // jest's NODE_ENV=test would give the bundle the development JSX runtime
-    { ...process.env, NODE_ENV: 'production', ZENTORRA_TEST_SETTINGS: settingsText },
+    { ...process.env, NODE_ENV: 'production', ZENTORRA_TEST_SETTINGS: settingsText, ...env },
   );
 }
 
