@@ -8,6 +8,7 @@
  * up to the retry count; the last attempt's failure becomes "设备离线中，操作失败".
  */
 import type { AliIotClient } from '../platform/aliiot/AliIotClient';
+import type { PowerMode } from '../utils/AppEnums';
 import { AppError, sameCode } from '../utils/AppError';
 import { CloudTransport, toCloudError, type CloudBody } from './cloudTransport';
 import type { CloudReply } from './aliUtils';
@@ -179,7 +180,7 @@ export class DeviceConfigClient {
     return this.read(iotId, 'power_mode');
   }
 
-  configPowerMode(iotId: string, mode: number) {
+  configPowerMode(iotId: string, mode: PowerMode) {
     return this.write(iotId, 'power_mode', { mode });
   }
 

@@ -30,74 +30,16 @@ import {
 import { getBleScanManager } from './BleScanManager';
 import { getLinkCentral } from './central';
 import { getLinkDeviceDirectory } from './seams';
-import { baseBleHandler } from './handlers/baseBleHandler';
-import { bleLoginHandler } from './handlers/bleLoginHandler';
-import { openDoorHandler } from './handlers/openDoorHandler';
-import { pingHandler } from './handlers/pingHandler';
-import { queryChannelHandler } from './handlers/queryChannelHandler';
-import { bindChannelHandler } from './handlers/bindChannelHandler';
-import { deleteCardHandler } from './handlers/deleteCardHandler';
-import { deleteFpHandler } from './handlers/deleteFpHandler';
-import { setHpsSensitivityHandler } from './handlers/setHpsSensitivityHandler';
-import { addPasswordHandler } from './handlers/addPasswordHandler';
-import { enableHpsHandler } from './handlers/enableHpsHandler';
-import { setWifiConnectHandler } from './handlers/setWifiConnectHandler';
-import { startRegisterCardHandler } from './handlers/startRegisterCardHandler';
-import { startRegisterFpHandler } from './handlers/startRegisterFpHandler';
-import { startRegisterFaceHandler } from './handlers/startRegisterFaceHandler';
-import { startSearchWifiHandler } from './handlers/startSearchWifiHandler';
-import { getBindInfoHandler } from './handlers/getBindInfoHandler';
-import { getKeysListHandler } from './handlers/getKeysListHandler';
-import { checkBatteryHandler } from './handlers/checkBatteryHandler';
-import { configKeyPropsHandler } from './handlers/configKeyPropsHandler';
-import { getIPAddressHandler } from './handlers/getIPAddressHandler';
-import { configBatteryModeHandler } from './handlers/configBatteryModeHandler';
-import { configTimeHandler } from './handlers/configTimeHandler';
-import { startResetSDCardHandler } from './handlers/startResetSDCardHandler';
-import { deletePassword } from './handlers/deletePassword';
-import { endRegisterFaceHandler } from './handlers/endRegisterFaceHandler';
-import { deleteFaceHandler } from './handlers/deleteFaceHandler';
-import { getConfigTimeHandler } from './handlers/getConfigTimeHandler';
-import { faceRecognizeHandler } from './handlers/faceRecognizeHandler';
-import { getKeysCountHandler } from './handlers/getKeysCountHandler';
-import { getBatteryModeHandler } from './handlers/getBatteryModeHandler';
-import { getFaceConfigHandler } from './handlers/getFaceConfigHandler';
-import { getAuthModeHandler } from './handlers/getAuthModeHandler';
-import { changeAuthModeHandler } from './handlers/changeAuthModeHandler';
-import { getSecureHandler } from './handlers/getSecureHandler';
-import { configSecureHandler } from './handlers/configSecureHandler';
-import { configFaceSettingHander } from './handlers/configFaceSettingHander';
-import { bindCloudHandler } from './handlers/bindCloudHandler';
-import { getVersionHandler } from './handlers/getVersionHandler';
-import { getDoorbellEventHandler } from './handlers/getDoorbellEventHandler';
-import { configDoorbellHandler } from './handlers/configDoorbellHandler';
-import { getBodyEventHandler } from './handlers/getBodyEventHandler';
-import { configBodyHandler } from './handlers/configBodyHandler';
-import { getRemoveEventHandler } from './handlers/getRemoveEventHandler';
-import { configRemoveHandler } from './handlers/configRemoveHandler';
-import { getLowBatteryEventHandler } from './handlers/getLowBatteryEventHandler';
-import { configLowBatteryHandler } from './handlers/configLowBatteryHandler';
-import { getTimeoutEventHandler } from './handlers/getTimeoutEventHandler';
-import { configTimeoutHandler } from './handlers/configTimeoutHandler';
-import { getUnlockEventHandler } from './handlers/getUnlockEventHandler';
-import { configUnlockHandler } from './handlers/configUnlockHandler';
-import { configLockInfoHandler } from './handlers/configLockInfoHandler';
-import { getLockInfoHandler } from './handlers/getLockInfoHandler';
-import { getVolumnHandler } from './handlers/getVolumnHandler';
-import { configVolumnHandler } from './handlers/configVolumnHandler';
-import { getStorageHandler } from './handlers/getStorageHandler';
-import { resetDeviceHandler } from './handlers/resetDeviceHandler';
-import { configFingerBoostHandler } from './handlers/configFingerBoostHandler';
-import { getFingerBoostHandler } from './handlers/getFingerBoostHandler';
-import { setTmpPwdSecretKeyHandler } from './handlers/setTmpPwdSecretKeyHandler';
-import { checkWifiHandler } from './handlers/checkWifiHandler';
+import type { baseBleHandler } from './handlers/baseBleHandler';
+import type { LinkUserHost, ReplySlot } from './handlers/linkHost';
+import { LINK_HANDLERS, type LinkHandlers } from './handlerRegistry';
 
 const log = createLogger('BleClient');
 
 /** How long after the last notification a session counts as live. */
 export const SESSION_LIVE_MS = 9000;
 
-export type ReplySlot = (content: number[]) => void;
+export type { ReplySlot };
 
 /** What the client takes from the lock's record at construction. */
 export interface LinkRecord {
@@ -107,7 +49,13 @@ export interface LinkRecord {
   deviceName?: string;
 }
 
-export class BleClient {
+// The handler properties (`pingHandler`, `getKeysListHandler`, ...) come from
+// the registry's rows; `_createHandler` sets them.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface BleClient extends LinkHandlers {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class BleClient implements LinkUserHost {
   readonly deviceId: string;
   bleAddr: string;
   token: number[];
@@ -126,68 +74,6 @@ export class BleClient {
   readonly replyCallback: Record<number, Record<number, ReplySlot>> = {};
   waitBleAddrResolve: ((address: string) => void) | null = null;
 
-  // Handlers, in the order `_createHandler` makes them.
-  pingHandler!: pingHandler;
-  openDoorHandler!: openDoorHandler;
-  queryChannelHandler!: queryChannelHandler;
-  authChannelHandler!: bleLoginHandler;
-  bindChannelHandler!: bindChannelHandler;
-  deleteCardHandler!: deleteCardHandler;
-  deleteFpHandler!: deleteFpHandler;
-  setHpsSensitivityHandler!: setHpsSensitivityHandler;
-  addPasswordHandler!: addPasswordHandler;
-  enableHpsHandler!: enableHpsHandler;
-  setWifiConnectHandler!: setWifiConnectHandler;
-  startRegisterCardHandler!: startRegisterCardHandler;
-  startRegisterFpHandler!: startRegisterFpHandler;
-  startRegisterFaceHandler!: startRegisterFaceHandler;
-  startSearchWifiHandler!: startSearchWifiHandler;
-  getBindInfoHandler!: getBindInfoHandler;
-  getKeysListHandler!: getKeysListHandler;
-  checkBatteryHandler!: checkBatteryHandler;
-  configKeyPropsHandler!: configKeyPropsHandler;
-  getIPAddressHandler!: getIPAddressHandler;
-  configBatteryModeHandler!: configBatteryModeHandler;
-  configTimeHandler!: configTimeHandler;
-  startResetSDCardHandler!: startResetSDCardHandler;
-  deletePasswordHandler!: deletePassword;
-  endRegisterFaceHandler!: endRegisterFaceHandler;
-  deleteFaceHandler!: deleteFaceHandler;
-  getConfigTimeHandler!: getConfigTimeHandler;
-  faceRecognizeHandler!: faceRecognizeHandler;
-  getKeysCountHandler!: getKeysCountHandler;
-  getBatteryModeHandler!: getBatteryModeHandler;
-  getFaceConfigHandler!: getFaceConfigHandler;
-  getAuthModeHandler!: getAuthModeHandler;
-  changeAuthModeHandler!: changeAuthModeHandler;
-  getSecureHandler!: getSecureHandler;
-  configSecureHandler!: configSecureHandler;
-  configFaceSettingHander!: configFaceSettingHander;
-  bindCloudHandler!: bindCloudHandler;
-  getVersionHandler!: getVersionHandler;
-  getDoorbellEventHandler!: getDoorbellEventHandler;
-  configDoorbellHandler!: configDoorbellHandler;
-  getBodyEventHandler!: getBodyEventHandler;
-  configBodyHandler!: configBodyHandler;
-  getRemoveEventHandler!: getRemoveEventHandler;
-  configRemoveHandler!: configRemoveHandler;
-  getLowBatteryEventHandler!: getLowBatteryEventHandler;
-  configLowBatteryHandler!: configLowBatteryHandler;
-  getTimeoutEventHandler!: getTimeoutEventHandler;
-  configTimeoutHandler!: configTimeoutHandler;
-  getUnlockEventHandler!: getUnlockEventHandler;
-  configUnlockHandler!: configUnlockHandler;
-  configLockInfoHandler!: configLockInfoHandler;
-  getLockInfoHandler!: getLockInfoHandler;
-  getVolumnHandler!: getVolumnHandler;
-  configVolumnHandler!: configVolumnHandler;
-  getStorageHandler!: getStorageHandler;
-  resetDeviceHandler!: resetDeviceHandler;
-  configFingerBoostHandler!: configFingerBoostHandler;
-  getFingerBoostHandler!: getFingerBoostHandler;
-  setTmpPwdSecretKeyHandler!: setTmpPwdSecretKeyHandler;
-  checkWifiHandler!: checkWifiHandler;
-
   private readonly productKey?: string;
   private readonly deviceName?: string;
   private subscriptions: Subscription[] = [];
@@ -201,9 +87,6 @@ export class BleClient {
     this.productKey = record.productKey;
     this.deviceName = record.deviceName;
     this._createHandler();
-    this.handlers = Object.values(this).filter(
-      (v): v is baseBleHandler<unknown> => v instanceof baseBleHandler,
-    );
     const central = getLinkCentral();
     this.subscriptions = [
       central.addListener('BleManagerDidUpdateValueForCharacteristic', (e) =>
@@ -217,70 +100,17 @@ export class BleClient {
   }
 
   /**
-   * One handler of each class. A later registration of the same (channel,
-   * reply command) wins, so the order matters.
+   * One handler of each registry row, in the registry's order. A later
+   * registration of the same (channel, reply command) wins, so the order
+   * matters.
    */
   private _createHandler(): void {
-    this.pingHandler = new pingHandler(this);
-    this.openDoorHandler = new openDoorHandler(this);
-    this.deleteCardHandler = new deleteCardHandler(this);
-    this.deleteFpHandler = new deleteFpHandler(this);
-    this.setHpsSensitivityHandler = new setHpsSensitivityHandler(this);
-    this.addPasswordHandler = new addPasswordHandler(this);
-    this.enableHpsHandler = new enableHpsHandler(this);
-    this.setWifiConnectHandler = new setWifiConnectHandler(this);
-    this.startRegisterCardHandler = new startRegisterCardHandler(this);
-    this.startRegisterFpHandler = new startRegisterFpHandler(this);
-    this.startRegisterFaceHandler = new startRegisterFaceHandler(this);
-    this.startSearchWifiHandler = new startSearchWifiHandler(this);
-    this.getBindInfoHandler = new getBindInfoHandler(this);
-    this.getKeysListHandler = new getKeysListHandler(this);
-    this.checkBatteryHandler = new checkBatteryHandler(this);
-    this.configKeyPropsHandler = new configKeyPropsHandler(this);
-    this.getIPAddressHandler = new getIPAddressHandler(this);
-    this.configBatteryModeHandler = new configBatteryModeHandler(this);
-    this.configTimeHandler = new configTimeHandler(this);
-    this.startResetSDCardHandler = new startResetSDCardHandler(this);
-    this.deletePasswordHandler = new deletePassword(this);
-    this.endRegisterFaceHandler = new endRegisterFaceHandler(this);
-    this.deleteFaceHandler = new deleteFaceHandler(this);
-    this.getConfigTimeHandler = new getConfigTimeHandler(this);
-    this.faceRecognizeHandler = new faceRecognizeHandler(this);
-    this.queryChannelHandler = new queryChannelHandler(this);
-    this.authChannelHandler = new bleLoginHandler(this);
-    this.bindChannelHandler = new bindChannelHandler(this);
-    this.getKeysCountHandler = new getKeysCountHandler(this);
-    this.getBatteryModeHandler = new getBatteryModeHandler(this);
-    this.getFaceConfigHandler = new getFaceConfigHandler(this);
-    this.getAuthModeHandler = new getAuthModeHandler(this);
-    this.changeAuthModeHandler = new changeAuthModeHandler(this);
-    this.getSecureHandler = new getSecureHandler(this);
-    this.configSecureHandler = new configSecureHandler(this);
-    this.configFaceSettingHander = new configFaceSettingHander(this);
-    this.bindCloudHandler = new bindCloudHandler(this);
-    this.getVersionHandler = new getVersionHandler(this);
-    this.getDoorbellEventHandler = new getDoorbellEventHandler(this);
-    this.configDoorbellHandler = new configDoorbellHandler(this);
-    this.getBodyEventHandler = new getBodyEventHandler(this);
-    this.configBodyHandler = new configBodyHandler(this);
-    this.getRemoveEventHandler = new getRemoveEventHandler(this);
-    this.configRemoveHandler = new configRemoveHandler(this);
-    this.getLowBatteryEventHandler = new getLowBatteryEventHandler(this);
-    this.configLowBatteryHandler = new configLowBatteryHandler(this);
-    this.getTimeoutEventHandler = new getTimeoutEventHandler(this);
-    this.configTimeoutHandler = new configTimeoutHandler(this);
-    this.getUnlockEventHandler = new getUnlockEventHandler(this);
-    this.configUnlockHandler = new configUnlockHandler(this);
-    this.configLockInfoHandler = new configLockInfoHandler(this);
-    this.getLockInfoHandler = new getLockInfoHandler(this);
-    this.getVolumnHandler = new getVolumnHandler(this);
-    this.configVolumnHandler = new configVolumnHandler(this);
-    this.getStorageHandler = new getStorageHandler(this);
-    this.resetDeviceHandler = new resetDeviceHandler(this);
-    this.configFingerBoostHandler = new configFingerBoostHandler(this);
-    this.getFingerBoostHandler = new getFingerBoostHandler(this);
-    this.setTmpPwdSecretKeyHandler = new setTmpPwdSecretKeyHandler(this);
-    this.checkWifiHandler = new checkWifiHandler(this);
+    const own = this as unknown as Record<string, baseBleHandler<unknown>>;
+    for (const [name, Handler] of LINK_HANDLERS) {
+      const handler = new Handler(this);
+      own[name] = handler;
+      this.handlers.push(handler);
+    }
   }
 
   // ------------------------------------------------------------ record fields

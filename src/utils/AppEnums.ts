@@ -75,6 +75,19 @@ export const EMIT_TYPE = Object.freeze({
 } as const);
 export type EmitType = (typeof EMIT_TYPE)[keyof typeof EMIT_TYPE];
 
+/** The lock's power mode, as the lock and the configuration service number it. */
+export const POWER_MODE = Object.freeze({
+  NORMAL: 1,
+  POWER_SAVING: 2,
+  PERFORMANCE: 3,
+} as const);
+export type PowerMode = (typeof POWER_MODE)[keyof typeof POWER_MODE];
+
+/** True for 1, 2 and 3; a lock may report another value, which is no mode the app knows. */
+export function isPowerMode(value: unknown): value is PowerMode {
+  return value === 1 || value === 2 || value === 3;
+}
+
 /** The app-wide event of a failed periodic session refresh (not an `EMIT_TYPE` member). */
 export const USER_SESSION_REFRESH_FAIL = 'USER_SESSION_REFRESH_FAIL';
 
@@ -94,6 +107,7 @@ const AppEnums = Object.freeze({
   LIVE_PLAYER_STATE,
   VIDEO_PLAYER_STATE,
   EMIT_TYPE,
+  POWER_MODE,
   USER_SESSION_REFRESH_FAIL,
   keyRoleStringify,
 });

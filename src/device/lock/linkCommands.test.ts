@@ -2,7 +2,7 @@ import { appStore, type DeviceInfo } from '../../store';
 import { BleErrors } from '../../utils/BleErrors';
 import { setPlatformOS } from '../../utils/platformOS';
 import type { LockDevice } from '../LockDevice';
-import { LINK_COMMANDS, type LinkCommandName } from './linkCommands';
+import { LINK_COMMANDS, row, type LinkCommandName } from './linkCommands';
 import { working } from '../../../sim/lock/commands/working';
 import {
   boundRecord,
@@ -61,7 +61,26 @@ describe('the command table', () => {
       result,
     );
     expect(prepare).toHaveBeenCalledTimes(1);
-    expect(call).toHaveBeenCalledWith(...(row.order ? row.order.map((i) => args[i]) : args));
+    expect(call).toHaveBeenCalledWith(...args);
+  });
+
+  it('is checked by the type checker: rows name real handlers, methods take their arguments', () => {
+    // @ts-expect-error: the link client has no such handler
+    row('noSuchHandler');
+    // @ts-expect-error: the query channel's handler has no bleCall
+    row('bindChannelHandler');
+    const typed = async (d: LockDevice) => {
+      // @ts-expect-error: the key list takes a key type and a callback
+      await d.getKeysList('fingerprints');
+      // @ts-expect-error: the volume is set from a type and a volume
+      await d.configVolumn(1);
+      // @ts-expect-error: a power mode is 1, 2 or 3
+      await d.configBatteryMode(7);
+      const version = await d.getVersion();
+      // @ts-expect-error: the version record has no such field
+      void version.firmware;
+    };
+    expect(typeof typed).toBe('function');
   });
 
   it('passes a failure to prepare the client on, and the lock hears nothing', async () => {
@@ -106,7 +125,11 @@ describe('commands with a step of their own', () => {
         '138',
         'n',
       ];
-      expect(await settle(device.configKeyProps(...values))).toEqual({ succ: true });
+      expect(
+        await settle(
+          device.configKeyProps(...(values as Parameters<LockDevice['configKeyProps']>)),
+        ),
+      ).toEqual({ succ: true });
       const expected = values.slice();
       expected[4] = sent;
       expect(call).toHaveBeenCalledWith(...expected);

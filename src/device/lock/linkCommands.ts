@@ -7,30 +7,31 @@
  */
 import type { BleClient } from '../../link/BleClient';
 import { getBleScanManager } from '../../link/BleScanManager';
-import { BleErrors } from '../../utils/BleErrors';
+import type { LinkHandlerName, LinkHandlers } from '../../link/handlerRegistry';
 import { createLogger } from '../../utils/log';
 import type { LockDevice } from '../LockDevice';
 
 const log = createLogger('LockDevice');
 
-/** A handler as the device object drives it. */
-interface LinkHandler {
-  bleCall(...args: any[]): Promise<any>;
-}
+/** The handler properties of the link client whose handler has a `bleCall`. */
+export type CommandHandlerName = {
+  [K in LinkHandlerName]: LinkHandlers[K] extends { bleCall: (...args: never[]) => unknown }
+    ? K
+    : never;
+}[LinkHandlerName];
 
-/** Where a handler's argument comes from: the position in the operation's arguments. */
-type ArgOrder = readonly number[] | null;
+/** The `bleCall` of the handler in property H of the link client. */
+type CallOf<H extends CommandHandlerName> = LinkHandlers[H]['bleCall'];
 
-interface CommandRow {
+interface CommandRow<H extends CommandHandlerName = CommandHandlerName> {
   /** The link client's property holding the handler. */
-  readonly handler: string;
-  /** The handler's arguments as positions of the operation's; null: the same order. */
-  readonly order: ArgOrder;
+  readonly handler: H;
 }
 
-const row = (handler: string, order: ArgOrder = null): CommandRow => ({ handler, order });
+/** A table row; a handler name the link client does not have is a type error. */
+export const row = <H extends CommandHandlerName>(handler: H): CommandRow<H> => ({ handler });
 
-/** operation -> handler and argument order. */
+/** operation -> the handler whose `bleCall` it runs with its own arguments. */
 export const LINK_COMMANDS = {
   openDoorByBle: row('openDoorHandler'),
   // keys
@@ -42,7 +43,6 @@ export const LINK_COMMANDS = {
   deleteFinger: row('deleteFpHandler'),
   addPassword: row('addPasswordHandler'),
   deletePassword: row('deletePasswordHandler'),
-  startRegisterFace: row('startRegisterFaceHandler', [1, 0]),
   endRegisterFace: row('endRegisterFaceHandler'),
   deleteFace: row('deleteFaceHandler'),
   // Wi-Fi and cloud connection
@@ -91,17 +91,22 @@ export const LINK_COMMANDS = {
 
 export type LinkCommandName = keyof typeof LINK_COMMANDS;
 
-function handlerOf(client: BleClient, name: string): LinkHandler {
-  const handler = (client as unknown as Record<string, LinkHandler | undefined>)[name];
-  if (!handler || typeof handler.bleCall !== 'function') {
-    log.error('the link client has no handler', name);
-    throw BleErrors.BLE_ERR_SYS;
-  }
-  return handler;
-}
+type HandlerOf<K extends LinkCommandName> = (typeof LINK_COMMANDS)[K]['handler'];
 
-function arrange(args: unknown[], order: ArgOrder): unknown[] {
-  return order ? order.map((i) => args[i]) : args;
+/** Each operation takes and yields exactly what its handler's `bleCall` does. */
+export type PlainCommands = {
+  [K in LinkCommandName]: (
+    this: LockDevice,
+    ...args: Parameters<CallOf<HandlerOf<K>>>
+  ) => ReturnType<CallOf<HandlerOf<K>>>;
+};
+
+/** A handler's call as the table drives it: the table's types hold at the methods. */
+type AnyCall = (...args: unknown[]) => Promise<unknown>;
+
+function callOf(client: BleClient, handler: CommandHandlerName): AnyCall {
+  const h = client[handler];
+  return (h.bleCall as AnyCall).bind(h);
 }
 
 /**
@@ -111,11 +116,11 @@ function arrange(args: unknown[], order: ArgOrder): unknown[] {
 async function runOn(
   device: LockDevice,
   client: BleClient,
-  handler: string,
+  handler: CommandHandlerName,
   args: unknown[],
-): Promise<any> {
+): Promise<unknown> {
   try {
-    return await handlerOf(client, handler).bleCall(...args);
+    return await callOf(client, handler)(...args);
   } finally {
     try {
       await device._confirmQueriedAddr();
@@ -127,25 +132,26 @@ async function runOn(
 
 async function runCommand(
   device: LockDevice,
-  handler: string,
+  handler: CommandHandlerName,
   args: unknown[],
-  order: ArgOrder = null,
-): Promise<any> {
+): Promise<unknown> {
   const client = await device.getBleClient();
-  return runOn(device, client, handler, arrange(args, order));
+  return runOn(device, client, handler, args);
 }
 
-type PlainCommands = {
-  [K in LinkCommandName]: (this: LockDevice, ...args: any[]) => Promise<any>;
-};
-
-const plain = {} as PlainCommands;
-for (const name of Object.keys(LINK_COMMANDS) as LinkCommandName[]) {
-  const { handler, order } = LINK_COMMANDS[name];
-  plain[name] = function (this: LockDevice, ...args: unknown[]) {
-    return runCommand(this, handler, args, order);
-  };
+function plainCommands(): PlainCommands {
+  const plain: Record<string, (this: LockDevice, ...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of Object.keys(LINK_COMMANDS) as LinkCommandName[]) {
+    const { handler } = LINK_COMMANDS[name];
+    plain[name] = function (this: LockDevice, ...args: unknown[]) {
+      return runCommand(this, handler, args);
+    };
+  }
+  return plain as unknown as PlainCommands;
 }
+
+type KeyPropsArgs = Parameters<CallOf<'configKeyPropsHandler'>>;
+type FaceEnrolArgs = Parameters<CallOf<'startRegisterFaceHandler'>>;
 
 /** The commands with a step of their own. */
 const special = {
@@ -154,10 +160,19 @@ const special = {
    * date, end date, start time, end time, week, phone, name. A key marked
    * anti-hijack carries no time limit.
    */
-  configKeyProps(this: LockDevice, ...args: any[]): Promise<any> {
-    const values = args.slice();
+  configKeyProps(this: LockDevice, ...args: KeyPropsArgs): Promise<{ succ: boolean }> {
+    const values: KeyPropsArgs = [...args];
     if (values[3]) values[4] = 0;
-    return runCommand(this, 'configKeyPropsHandler', values);
+    return runCommand(this, 'configKeyPropsHandler', values) as Promise<{ succ: boolean }>;
+  },
+
+  /** Role first, then the callback (the handler takes them the other way round). */
+  startRegisterFace(
+    this: LockDevice,
+    role: FaceEnrolArgs[1],
+    callback: FaceEnrolArgs[0],
+  ): Promise<void> {
+    return runCommand(this, 'startRegisterFaceHandler', [callback, role]) as Promise<void>;
   },
 
   /**
@@ -167,15 +182,15 @@ const special = {
    */
   async getBleDeviceInfo(this: LockDevice): Promise<boolean> {
     const client = await this.getBleClient();
-    let reply: any;
+    let reply: Awaited<ReturnType<CallOf<'queryChannelHandler'>>> | undefined;
     try {
-      reply = await handlerOf(client, 'queryChannelHandler').bleCall();
+      reply = await client.queryChannelHandler.bleCall();
     } catch (e) {
       log.warn('query failed, deviceId:', this.deviceInfo.deviceId, e);
       return false;
     }
     if (!reply || typeof reply !== 'object' || !reply.success) return false;
-    const { success: _success, ...fields } = reply as Record<string, unknown>;
+    const { success: _success, ...fields } = reply;
     Object.assign(this.deviceInfo, fields);
     return true;
   },
@@ -195,4 +210,7 @@ const special = {
   },
 };
 
-export const linkCommandMethods: PlainCommands & typeof special = Object.assign(plain, special);
+export const linkCommandMethods: PlainCommands & typeof special = Object.assign(
+  plainCommands(),
+  special,
+);

@@ -5,7 +5,7 @@
  * never reach the log.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { asciiCharBytes, statusOk } from './commandBytes';
 
@@ -19,7 +19,7 @@ export function passwordField(password: string): number[] {
 }
 
 export class addPasswordHandler extends baseBleHandler<{ success: boolean }> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 67);
     this.TAG = 'addPasswordHandler';
   }

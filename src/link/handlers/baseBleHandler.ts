@@ -16,7 +16,7 @@ import { centralErrorText } from '../../platform/ble/BleCentral';
 import { BleErrors } from '../../utils/BleErrors';
 import { createLogger, type Logger } from '../../utils/log';
 import { sleep } from '../../utils/sleep';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { NOT_CONNECTED_TEXT } from '../BleLinkCodec';
 
 export type Send = () => Promise<void>;
@@ -34,7 +34,7 @@ export abstract class baseBleHandler<R = void> {
   private logger?: Logger;
 
   constructor(
-    readonly bleClient: BleClient,
+    readonly bleClient: LinkHost,
     readonly channel: number,
     readonly replyCommand: number,
   ) {

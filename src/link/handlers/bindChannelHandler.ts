@@ -9,7 +9,7 @@
 import { AppError } from '../../utils/AppError';
 import { AsciiStringToArray } from '../../utils/ByteUtils';
 import { CHANNEL_BIND } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkUserHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { asciiCharBytes } from './commandBytes';
 
@@ -46,13 +46,13 @@ export class bindChannelHandler extends baseBleHandler<BindReply> {
   /** Receives every later bind reply after `bindWithDevice`, until cleared or replaced. */
   panelCallback: PanelCallback | null = null;
 
-  constructor(bleClient: BleClient) {
-    super(bleClient, CHANNEL_BIND, 0);
+  constructor(private readonly user: LinkUserHost) {
+    super(user, CHANNEL_BIND, 0);
     this.TAG = 'bindChannelHandler';
   }
 
   private userIdBytes(): number[] {
-    return AsciiStringToArray(this.bleClient.getUserId() ?? '');
+    return AsciiStringToArray(this.user.getUserId() ?? '');
   }
 
   private async request(content: number[]): Promise<BindReply> {

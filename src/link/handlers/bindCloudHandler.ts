@@ -6,7 +6,7 @@
  * that fails ends the call with its error at once.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 
 export type CloudConnectResult =
@@ -29,7 +29,7 @@ export class bindCloudHandler extends baseBleHandler<number> {
   private cycle: Cycle | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 129);
     this.TAG = 'bindCloudHandler';
   }

@@ -9,7 +9,7 @@ import { sm4EcbEncrypt } from '../../utils/crypto';
 import { AsciiStringToArray } from '../../utils/ByteUtils';
 import { randomString } from '../../utils/random';
 import { CHANNEL_AUTH, type CrcType } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkUserHost } from './linkHost';
 import { loginDigest } from '../loginDigest';
 import { baseBleHandler } from './baseBleHandler';
 
@@ -20,15 +20,15 @@ export class bleLoginHandler extends baseBleHandler<LoginResult> {
   private hToken: Uint8Array = new Uint8Array(0);
   private random: number[] = [];
 
-  constructor(bleClient: BleClient) {
-    super(bleClient, CHANNEL_AUTH, 0);
+  constructor(private readonly user: LinkUserHost) {
+    super(user, CHANNEL_AUTH, 0);
     this.TAG = 'bleLoginHandler';
   }
 
   /** Completes with the login result, or nothing for a reply too short to read. */
   async bleCall(token: ArrayLike<number>, tries = 2): Promise<LoginResult | undefined> {
     this.hToken = loginDigest(token);
-    const userId = this.bleClient.getUserId() ?? '';
+    const userId = this.user.getUserId() ?? '';
     this.random = AsciiStringToArray(randomString(8));
     const proof = loginDigest([...this.hToken, ...this.random]);
     const request = [...proof, ...this.random, ...AsciiStringToArray(userId), 1];

@@ -2,11 +2,11 @@
  * Write the AuthMode record: request [74, open_mode, verify_mode, open_mode_record], reply 75.
  * Every field goes out: a caller that changes some of them sends the others as read.
  */
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { configSettingHandler, type SettingValue } from './settingRecord';
 
 export class changeAuthModeHandler extends configSettingHandler {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, 'changeAuthModeHandler', 75);
   }
 

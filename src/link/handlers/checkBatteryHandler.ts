@@ -3,7 +3,7 @@
  * percent) at 2-3 and slot 1 at 4-5; false when the lock refuses.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { statusOk } from './commandBytes';
 
@@ -15,7 +15,7 @@ export interface BatteryRecord {
 }
 
 export class checkBatteryHandler extends baseBleHandler<BatteryRecord | false> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 57);
     this.TAG = 'checkBatteryHandler';
   }

@@ -3,14 +3,14 @@
  * network self-check code.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 
 /** The code given when the reply carries no status byte. */
 export const CHECK_WIFI_NO_CODE = -1;
 
 export class checkWifiHandler extends baseBleHandler<{ code: number }> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 179);
     this.TAG = 'checkWifiHandler';
   }

@@ -2,11 +2,11 @@
  * Write the BodyEvent record: request [22, enable, level, record_mode, action, hover_time], reply 23.
  * Every field goes out: a caller that changes some of them sends the others as read.
  */
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { configSettingHandler, type SettingValue } from './settingRecord';
 
 export class configBodyHandler extends configSettingHandler {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, 'configBodyHandler', 23);
   }
 

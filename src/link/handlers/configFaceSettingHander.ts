@@ -3,11 +3,11 @@
  * The lock answers this write on command 80.
  * Every field goes out: a caller that changes some of them sends the others as read.
  */
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { configSettingHandler, type SettingValue } from './settingRecord';
 
 export class configFaceSettingHander extends configSettingHandler {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, 'configFaceSettingHander', 80);
   }
 

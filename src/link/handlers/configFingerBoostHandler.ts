@@ -2,11 +2,11 @@
  * Write the FingerBoost record: request [172, face_enable, face_mode, snapshot_enable, snapshot_mode], reply 173.
  * Every field goes out: a caller that changes some of them sends the others as read.
  */
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { configSettingHandler, type SettingValue } from './settingRecord';
 
 export class configFingerBoostHandler extends configSettingHandler {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, 'configFingerBoostHandler', 173);
   }
 

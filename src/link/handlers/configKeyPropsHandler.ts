@@ -8,7 +8,7 @@
 import { AppError } from '../../utils/AppError';
 import { strToUTF8Bytes } from '../../utils/ByteUtils';
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { keyIdBytes, statusOk, u16 } from './commandBytes';
 
@@ -40,7 +40,7 @@ export function weekByte(week: ArrayLike<unknown>): number {
 }
 
 export class configKeyPropsHandler extends baseBleHandler<{ succ: boolean }> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 65);
     this.TAG = 'configKeyPropsHandler';
   }

@@ -3,11 +3,11 @@
  * gear_return_time, 0], reply 183. The bytes 0 and 6 after the command are
  * fixed; the last byte stands for the lock body kind, which is read only.
  */
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { configSettingHandler, type SettingValue } from './settingRecord';
 
 export class configLockInfoHandler extends configSettingHandler {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, 'configLockInfoHandler', 183);
   }
 

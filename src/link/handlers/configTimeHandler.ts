@@ -6,7 +6,7 @@
  */
 import { int2Bytes } from '../../utils/ByteUtils';
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { statusOk, u16 } from './commandBytes';
 
@@ -26,7 +26,7 @@ export function timeRequest(date: Date): number[] {
 }
 
 export class configTimeHandler extends baseBleHandler<{ succ: boolean }> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 51);
     this.TAG = 'configTimeHandler';
   }

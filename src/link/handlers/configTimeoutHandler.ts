@@ -2,11 +2,11 @@
  * Write the TimeoutEvent record: request [136, close_timeout, close_timeout_voice, autolock_time, gear_return_wait_time], reply 137.
  * Every field goes out: a caller that changes some of them sends the others as read.
  */
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { configSettingHandler, type SettingValue } from './settingRecord';
 
 export class configTimeoutHandler extends configSettingHandler {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, 'configTimeoutHandler', 137);
   }
 

@@ -1,11 +1,11 @@
 /**
  * Write the volume of one sound: request [116, type, volume], reply 117.
  */
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { configSettingHandler, type SettingValue } from './settingRecord';
 
 export class configVolumnHandler extends configSettingHandler {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, 'configVolumnHandler', 117);
   }
 

@@ -1,11 +1,11 @@
 /**
  * Delete a face: request 85 with the id (u16), reply 86.
  */
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { deleteKeyHandler } from './deleteKeyHandler';
 
 export class deleteFaceHandler extends deleteKeyHandler {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, 'deleteFaceHandler', 85);
   }
 }

@@ -4,13 +4,13 @@
  * or its decimal text and is checked to fit before anything is sent.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { keyIdBytes, statusOk } from './commandBytes';
 
 export abstract class deleteKeyHandler extends baseBleHandler<{ succ: boolean }> {
   constructor(
-    bleClient: BleClient,
+    bleClient: LinkHost,
     tag: string,
     private readonly requestCommand: number,
     /** The words of the reply's log line, which differ between the deletions. */

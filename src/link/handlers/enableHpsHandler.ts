@@ -4,11 +4,11 @@
  * replies, so a call of this handler ends with the reply time-out.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 
 export class enableHpsHandler extends baseBleHandler<void> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 31);
     this.TAG = 'enableHpsHandler';
   }

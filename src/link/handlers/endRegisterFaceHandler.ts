@@ -2,11 +2,11 @@
  * End of face enrolment: request 91, reply 92, logged; no value.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 
 export class endRegisterFaceHandler extends baseBleHandler<void> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 92);
     this.TAG = 'endRegisterFaceHandler';
   }

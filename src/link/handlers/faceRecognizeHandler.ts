@@ -3,12 +3,12 @@
  * Its call sends nothing; a reply yields {succ} for nobody.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { statusOk } from './commandBytes';
 
 export class faceRecognizeHandler extends baseBleHandler<{ succ: boolean }> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 82);
     this.TAG = 'endRegisterFaceHandler';
   }

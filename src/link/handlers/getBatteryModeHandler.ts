@@ -3,16 +3,18 @@
  * power saving, 3 performance); no value when the lock refuses.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { PowerMode } from '../../utils/AppEnums';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { statusOk } from './commandBytes';
 
 export interface BatteryModeRecord {
-  mode: number;
+  /** The byte the lock sent: a `PowerMode` when it is 1, 2 or 3 (test with `isPowerMode`). */
+  mode: PowerMode | number;
 }
 
 export class getBatteryModeHandler extends baseBleHandler<BatteryModeRecord> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 55);
     this.TAG = 'getBatteryModeHandler';
   }

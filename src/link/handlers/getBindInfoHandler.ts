@@ -5,7 +5,7 @@
  */
 import { ArrayToAsciiString } from '../../utils/ByteUtils';
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 
 export interface BindInfoRecord {
@@ -14,7 +14,7 @@ export interface BindInfoRecord {
 }
 
 export class getBindInfoHandler extends baseBleHandler<BindInfoRecord> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 37);
     this.TAG = 'getBindInfoHandler';
   }

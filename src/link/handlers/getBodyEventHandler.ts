@@ -2,7 +2,7 @@
  * Body detection: on or off, sensitivity (0 off, 1 to 100), what is recorded, trigger (1 someone passes, 2 someone lingers) and lingering time in seconds.
  * Read: request 30, reply 31 with `enable`, `level`, `record_mode`, `action`, `hover_time` from position 2.
  */
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { getSettingHandler, type SettingRecord } from './settingRecord';
 
 export const BODY_EVENT_FIELDS = [
@@ -16,7 +16,7 @@ export const BODY_EVENT_FIELDS = [
 export type BodyEventRecord = SettingRecord<(typeof BODY_EVENT_FIELDS)[number]>;
 
 export class getBodyEventHandler extends getSettingHandler<(typeof BODY_EVENT_FIELDS)[number]> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, 'getBodyEventHandler', 31, BODY_EVENT_FIELDS);
   }
 

@@ -5,7 +5,7 @@
  * holds the date only.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { readU16 } from './commandBytes';
 
@@ -16,7 +16,7 @@ export interface LockDate {
 }
 
 export class getConfigTimeHandler extends baseBleHandler<LockDate> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 61);
     this.TAG = 'getConfigTimeHandler';
   }

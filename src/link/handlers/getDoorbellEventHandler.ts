@@ -2,7 +2,7 @@
  * Doorbell: call push and indoor screen display.
  * Read: request 130, reply 131 with `remote_call`, `home_display` from position 2.
  */
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { getSettingHandler, type SettingRecord } from './settingRecord';
 
 export const DOORBELL_EVENT_FIELDS = ['remote_call', 'home_display'] as const;
@@ -12,7 +12,7 @@ export type DoorbellEventRecord = SettingRecord<(typeof DOORBELL_EVENT_FIELDS)[n
 export class getDoorbellEventHandler extends getSettingHandler<
   (typeof DOORBELL_EVENT_FIELDS)[number]
 > {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, 'getDoorbellEventHandler', 131, DOORBELL_EVENT_FIELDS);
   }
 

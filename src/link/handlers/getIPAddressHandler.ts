@@ -8,7 +8,7 @@
 import { getStringFromHex } from '../../utils/ByteUtils';
 import { sleep } from '../../utils/sleep';
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { statusOk } from './commandBytes';
 
@@ -24,7 +24,7 @@ const SENDS = 3;
 const PAUSE_MS = 3000;
 
 export class getIPAddressHandler extends baseBleHandler<IPAddressRecord> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 29);
     this.TAG = 'getIPAddressHandler';
   }

@@ -2,7 +2,7 @@
  * Key count: request 9, reply 10 with the numbers of passwords, cards,
  * fingerprints and faces at positions 2 to 5.
  */
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { getSettingHandler, type SettingRecord } from './settingRecord';
 
 export const KEYS_COUNT_FIELDS = [
@@ -15,7 +15,7 @@ export const KEYS_COUNT_FIELDS = [
 export type KeysCountRecord = SettingRecord<(typeof KEYS_COUNT_FIELDS)[number]>;
 
 export class getKeysCountHandler extends getSettingHandler<(typeof KEYS_COUNT_FIELDS)[number]> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, 'getKeysCountHandler', 10, KEYS_COUNT_FIELDS);
   }
 

@@ -8,7 +8,7 @@
  */
 import { getStringFromHex } from '../../utils/ByteUtils';
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { readU16, u16 } from './commandBytes';
 
@@ -120,7 +120,7 @@ export class getKeysListHandler extends baseBleHandler<void> {
   private incomplete = false;
   private callback: KeysListCallback | null = null;
 
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 4);
     this.TAG = 'getKeysListHandler';
   }

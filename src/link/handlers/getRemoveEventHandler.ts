@@ -2,7 +2,7 @@
  * Tamper alarm on or off.
  * Read: request 142, reply 143 with `status` from position 2.
  */
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { getSettingHandler, type SettingRecord } from './settingRecord';
 
 export const REMOVE_EVENT_FIELDS = ['status'] as const;
@@ -10,7 +10,7 @@ export const REMOVE_EVENT_FIELDS = ['status'] as const;
 export type RemoveEventRecord = SettingRecord<(typeof REMOVE_EVENT_FIELDS)[number]>;
 
 export class getRemoveEventHandler extends getSettingHandler<(typeof REMOVE_EVENT_FIELDS)[number]> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, 'getRemoveEventHandler', 143, REMOVE_EVENT_FIELDS);
   }
 

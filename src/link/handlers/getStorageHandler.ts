@@ -7,7 +7,7 @@
  */
 import { sleep } from '../../utils/sleep';
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { readU64 } from './commandBytes';
 
@@ -24,7 +24,7 @@ const SENDS = 3;
 const PAUSE_MS = 1000;
 
 export class getStorageHandler extends baseBleHandler<StorageRecord> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 127);
     this.TAG = 'getStorageHandler';
   }

@@ -5,7 +5,7 @@
  */
 import { bytes2Int, getStringFromHex } from '../../utils/ByteUtils';
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 
 export interface VersionRecord {
@@ -19,7 +19,7 @@ export interface VersionRecord {
 const FAILED: VersionRecord = { succ: false, module: 0, revision: 0, buildDate: 0, version: '' };
 
 export class getVersionHandler extends baseBleHandler<VersionRecord> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 119);
     this.TAG = 'getVersionHandler';
   }

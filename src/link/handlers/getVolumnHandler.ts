@@ -3,7 +3,7 @@
  * [114, type], reply 115 repeating the type at 2 before the volume (0 to
  * 100) at 3.
  */
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import {
   getSettingHandler,
   settingByte,
@@ -16,7 +16,7 @@ export const VOLUME_FIELDS = ['type', 'volume'] as const;
 export type VolumeRecord = SettingRecord<(typeof VOLUME_FIELDS)[number]>;
 
 export class getVolumnHandler extends getSettingHandler<(typeof VOLUME_FIELDS)[number]> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, 'getVolumnHandler', 115, VOLUME_FIELDS);
   }
 

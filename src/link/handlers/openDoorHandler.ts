@@ -2,7 +2,7 @@
  * Open door: command 1 on channel 2, reply 2 with the motor's status.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 
 export interface OpenDoorResult {
@@ -12,7 +12,7 @@ export interface OpenDoorResult {
 }
 
 export class openDoorHandler extends baseBleHandler<OpenDoorResult> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 2);
     this.TAG = 'openDoorHandler';
   }

@@ -3,11 +3,11 @@
  * 2000 ms after at most one login attempt. Never fails.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 
 export class pingHandler extends baseBleHandler<void> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 0);
     this.TAG = 'pingHandler';
   }

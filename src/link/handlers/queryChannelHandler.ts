@@ -5,7 +5,7 @@
  */
 import { ArrayToAsciiString } from '../../utils/ByteUtils';
 import { CHANNEL_QUERY } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 
 export interface QueryReply {
@@ -40,7 +40,7 @@ export function decodeQueryReply(content: ArrayLike<number>): QueryReply {
 }
 
 export class queryChannelHandler extends baseBleHandler<QueryReply> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_QUERY, 0);
     this.TAG = 'queryChannelHandler';
   }

@@ -4,11 +4,11 @@
  * (`deviceRebooted`), since the lock forgets it.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 
 export class resetDeviceHandler extends baseBleHandler<void> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 59);
     this.TAG = 'resetDeviceHandler';
   }

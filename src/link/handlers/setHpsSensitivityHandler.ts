@@ -4,12 +4,12 @@
  * its replies, so a call of this handler ends with the reply time-out.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { settingByte, type SettingValue } from './settingRecord';
 
 export class setHpsSensitivityHandler extends baseBleHandler<void> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 23);
     this.TAG = 'setHpsSensitivityHandler';
   }

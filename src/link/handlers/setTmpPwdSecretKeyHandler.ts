@@ -4,12 +4,12 @@
  * request carries the key: its bytes never reach the log.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { asciiCharBytes } from './commandBytes';
 
 export class setTmpPwdSecretKeyHandler extends baseBleHandler<{ success: boolean }> {
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 121);
     this.TAG = 'setTmpPwdSecretKeyHandler';
   }

@@ -8,7 +8,7 @@
  * its bytes never reach the log.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { asciiCharBytes } from './commandBytes';
 
@@ -21,7 +21,7 @@ export class setWifiConnectHandler extends baseBleHandler<void> {
   private callback: WifiConnectCallback | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 27);
     this.TAG = 'setWifiConnectHandler';
   }

@@ -7,7 +7,7 @@
  * {succ}.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { statusOk } from './commandBytes';
 
@@ -22,7 +22,7 @@ export function settingByte(v: SettingValue): number {
 
 export abstract class getSettingHandler<F extends string> extends baseBleHandler<SettingRecord<F>> {
   constructor(
-    bleClient: BleClient,
+    bleClient: LinkHost,
     tag: string,
     replyCommand: number,
     private readonly fields: readonly F[],
@@ -49,7 +49,7 @@ export abstract class getSettingHandler<F extends string> extends baseBleHandler
 }
 
 export abstract class configSettingHandler extends baseBleHandler<{ succ: boolean }> {
-  constructor(bleClient: BleClient, tag: string, replyCommand: number) {
+  constructor(bleClient: LinkHost, tag: string, replyCommand: number) {
     super(bleClient, CHANNEL_SLAPS, replyCommand);
     this.TAG = tag;
   }

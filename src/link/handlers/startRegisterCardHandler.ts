@@ -4,7 +4,7 @@
  * card, 3 failed. Every reply goes to the callback.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { readU16 } from './commandBytes';
 
@@ -13,7 +13,7 @@ export type CardEnrolCallback = (status: number, cardId: number) => void;
 export class startRegisterCardHandler extends baseBleHandler<void> {
   private callback: CardEnrolCallback | null = null;
 
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 6);
     this.TAG = 'startRegisterCardHandler';
   }

@@ -5,7 +5,7 @@
  * progress, 3 move closer, 4 move farther, 5 raise the head, 6 lower it.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { readU16 } from './commandBytes';
 
@@ -14,7 +14,7 @@ export type FaceEnrolCallback = (status: number, faceId: number, progress: numbe
 export class startRegisterFaceHandler extends baseBleHandler<void> {
   private callback: FaceEnrolCallback | null = null;
 
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 84);
     this.TAG = 'startRegisterFaceHandler';
   }

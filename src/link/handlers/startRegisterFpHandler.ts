@@ -5,7 +5,7 @@
  * placement taken. Every reply goes to the callback.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 import { readU16 } from './commandBytes';
 
@@ -14,7 +14,7 @@ export type FpEnrolCallback = (status: number, fpId: number, progress: number) =
 export class startRegisterFpHandler extends baseBleHandler<void> {
   private callback: FpEnrolCallback | null = null;
 
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 12);
     this.TAG = 'startRegisterFpHandler';
   }

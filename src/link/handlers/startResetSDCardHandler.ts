@@ -8,7 +8,7 @@
  */
 import { sleep } from '../../utils/sleep';
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 
 export interface FormatOutcome {
@@ -26,7 +26,7 @@ const PAUSE_MS = 1000;
 export class startResetSDCardHandler extends baseBleHandler<FormatOutcome> {
   private callback: FormatCallback | null = null;
 
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 63);
     this.TAG = 'startResetSDCardHandler';
   }

@@ -6,7 +6,7 @@
  * with the first reply's value; networks keep arriving after it.
  */
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
-import type { BleClient } from '../BleClient';
+import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
 
 export interface WifiNetworkRecord {
@@ -23,7 +23,7 @@ export type WifiSearchCallback = (network: WifiNetworkRecord) => void;
 export class startSearchWifiHandler extends baseBleHandler<boolean> {
   private callback: WifiSearchCallback | null = null;
 
-  constructor(bleClient: BleClient) {
+  constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 25);
     this.TAG = 'startSearchWifiHandler';
   }

@@ -8,6 +8,7 @@ import {
   settle,
   type CommandWorld,
 } from '../../../test/link/lockCommands';
+import type { PowerMode } from '../../utils/AppEnums';
 import { ERR_TEXT_NOT_ASCII } from './commandBytes';
 import { timeRequest } from './configTimeHandler';
 import type { FormatOutcome } from './startResetSDCardHandler';
@@ -34,7 +35,9 @@ describe('batteries and power mode', () => {
     expect(await settle(t.client.getBatteryModeHandler.bleCall())).toEqual({ mode: 1 });
     expect(await settle(t.client.configBatteryModeHandler.bleCall(3))).toEqual({ succ: true });
     expect(await settle(t.client.getBatteryModeHandler.bleCall())).toEqual({ mode: 3 });
-    expect(await settle(t.client.configBatteryModeHandler.bleCall(7))).toEqual({ succ: false });
+    expect(await settle(t.client.configBatteryModeHandler.bleCall(7 as PowerMode))).toEqual({
+      succ: false,
+    });
     t.fault(54, { refuseStatus: 1 });
     expect(await settle(t.client.getBatteryModeHandler.bleCall())).toBeUndefined();
     expect(t.sent(46)).toEqual([
