@@ -38,7 +38,7 @@ export default tseslint.config(
     // Simulators and test tooling may print freely; app code logs through src/utils/log.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/utils/log.ts', '**/*.test.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    rules: { 'no-console': 'error', '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     // The simulators stand on the peer's side: they may use the app's tested

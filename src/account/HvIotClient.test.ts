@@ -119,7 +119,7 @@ describe('sign-in', () => {
   it('by password: keeps the record, mirrors it into the store, stores it sealed', async () => {
     const client = makeClient();
     const answer = await client.passwordLogin(MOBILE, PASSWORD);
-    expect(answer.result.uid).toBe(10001234);
+    expect(answer.result?.uid).toBe(10001234);
     expect(JSON.parse(sent[0].body as string)).toEqual({
       ptyid: 0,
       beid: 0,
@@ -156,7 +156,7 @@ describe('sign-in', () => {
     const wrong = await client.smsCodeLogin(MOBILE, code === '000000' ? '111111' : '000000', '+86');
     expect(wrong.error?.message).toBe('验证码错误');
     const answer = await client.smsCodeLogin(MOBILE, code, '+86');
-    expect(answer.result.uid).toBe(10001234);
+    expect(answer.result?.uid).toBe(10001234);
     expect(JSON.parse(sent.at(-1)!.body as string)).toEqual({
       ptyid: 0,
       beid: 0,

@@ -51,8 +51,11 @@ export interface AccountError {
   [field: string]: unknown;
 }
 
+/** A record the server sent; every field may be missing or of another kind. */
+export type AnswerRecord = Record<string, unknown>;
+
 export interface AccountAnswer {
-  result?: any;
+  result?: AnswerRecord;
   error?: AccountError;
   [field: string]: unknown;
 }
@@ -85,7 +88,7 @@ export class HvIotClient extends RestClient {
   readonly areaCode = AREA_CODE;
   mobile: string | undefined = undefined;
   loginInfo: LoginInfo | undefined = undefined;
-  verifyData: Record<string, any> | undefined = undefined;
+  verifyData: AnswerRecord | undefined = undefined;
   /** Settles when the build flavour has been asked (Android) or at once. */
   readonly serverChosen: Promise<void>;
 
@@ -158,7 +161,7 @@ export class HvIotClient extends RestClient {
     route: string,
     body: Record<string, unknown>,
     credential: Credential,
-  ): Promise<any> {
+  ): Promise<AccountAnswer> {
     const answer = await this.request(route, body, credential);
     const refusal = refusalOf(answer);
     if (refusal) throw refusal;
@@ -169,7 +172,7 @@ export class HvIotClient extends RestClient {
     route: string,
     body: Record<string, unknown>,
     credential: Credential,
-  ): Promise<any> {
+  ): Promise<AccountAnswer> {
     const full = API_ROOT + route;
     if (credential === 'bearer') {
       const token = this.loginInfo?.accessToken;
@@ -182,7 +185,8 @@ export class HvIotClient extends RestClient {
     } else if (credential !== 'current') {
       this.setBasicAuth(full, credential.areaCode, credential.mobile);
     }
-    return this.POST(full, body);
+    // Handed on as the server sent it: callers read its fields defensively.
+    return (await this.POST(full, body)) as AccountAnswer;
   }
 
   // ---- the login record -------------------------------------------------------
@@ -407,7 +411,7 @@ export class HvIotClient extends RestClient {
 
   async getAvatarDownloadUrl(objectKey: string): Promise<string> {
     const answer = await this.accepted('avatar/downloadurl', { objectName: objectKey }, 'bearer');
-    return answer?.url;
+    return answer?.url as string;
   }
 
   async getAvatarUploadUrl(objectKey: string, contentType: string): Promise<string> {
@@ -416,7 +420,7 @@ export class HvIotClient extends RestClient {
       { objectName: objectKey, contentType },
       'bearer',
     );
-    return answer?.url;
+    return answer?.url as string;
   }
 
   async modifyMobileGetCode(mobile: string): Promise<true> {
@@ -491,7 +495,7 @@ export class HvIotClient extends RestClient {
       { identityId: identityIds },
       'bearer',
     );
-    return answer?.accountInfo;
+    return answer?.accountInfo as AccountLookup[];
   }
 
   async getIdentityIdWithPhoneNum(mobile: string): Promise<AccountLookup[]> {
@@ -500,7 +504,7 @@ export class HvIotClient extends RestClient {
       { accountPhone: [{ areaCode: AREA_CODE, mobile, manufacturer: 'HALVEK' }] },
       'bearer',
     );
-    return answer?.accountInfo;
+    return answer?.accountInfo as AccountLookup[];
   }
 
   // ---- avatar files ------------------------------------------------------------

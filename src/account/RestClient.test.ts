@@ -67,7 +67,7 @@ describe('RestClient', () => {
 
   it('fails on an answer that is not JSON without quoting it', async () => {
     const http = cannedHttp(200, 'SECRET-TOKEN-1');
-    const e = await new RestClient(base, { http }).POST('/x', {}).catch((x) => x);
+    const e = (await new RestClient(base, { http }).POST('/x', {}).catch((x) => x)) as Error;
     expect(e).toBeInstanceOf(SyntaxError);
     expect(e.message).not.toContain('SECRET');
   });

@@ -70,7 +70,7 @@ export class RestClient {
     method: HttpMethod,
     body?: Record<string, unknown> | null,
     asQuery = false,
-  ): Promise<any> {
+  ): Promise<unknown> {
     if (!route) throw new Error('route is missing');
     // The header map as it stands now: a credential set for this request
     // travels with it even when another request changes the map meanwhile.
@@ -100,19 +100,19 @@ export class RestClient {
     }
   }
 
-  GET(route: string, params?: Record<string, unknown>): Promise<any> {
+  GET(route: string, params?: Record<string, unknown>): Promise<unknown> {
     return this._fetch(route, 'GET', params, true);
   }
 
-  DELETE(route: string, params?: Record<string, unknown>): Promise<any> {
+  DELETE(route: string, params?: Record<string, unknown>): Promise<unknown> {
     return this._fetch(route, 'DELETE', params, true);
   }
 
-  POST(route: string, body?: Record<string, unknown>): Promise<any> {
+  POST(route: string, body?: Record<string, unknown>): Promise<unknown> {
     return this._fetch(route, 'POST', body);
   }
 
-  PUT(route: string, body?: Record<string, unknown>): Promise<any> {
+  PUT(route: string, body?: Record<string, unknown>): Promise<unknown> {
     return this._fetch(route, 'PUT', body);
   }
 }

@@ -236,7 +236,7 @@ export class UserClient {
   async getUserLoginInfo(): Promise<UserLoginInfo | undefined | false> {
     const stored = await getItemStorage(USER_STORAGE_KEY);
     if (stored === null) return undefined;
-    return stored;
+    return stored as UserLoginInfo | false;
   }
 
   showRegionPicker(): Promise<void> {

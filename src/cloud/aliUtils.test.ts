@@ -50,7 +50,7 @@ describe('aliUtils lock and the busy answer', () => {
     await jest.advanceTimersByTimeAsync(2999);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect((await p).LockState.value).toBe(0);
+    expect(((await p) as any).LockState.value).toBe(0);
     expect(calls(cloud, '/thing/properties/get')).toHaveLength(4);
   });
 
@@ -487,7 +487,7 @@ describe('aliUtils replies', () => {
   it('fails a reply text that is not JSON with an error without a code', async () => {
     const { cloud } = await platform();
     cloud.injectFault({ path: '/thing/properties/get', rawText: '<html>gateway</html>' });
-    const e = await aliUtils.getProperties(LOCK).catch((x) => x);
+    const e = (await aliUtils.getProperties(LOCK).catch((x: AppError) => x)) as AppError;
     expect(e).toBeInstanceOf(AppError);
     expect(e.code).toBeUndefined();
   });
@@ -495,7 +495,9 @@ describe('aliUtils replies', () => {
   it('passes platform errors on unchanged, codes as numbers or text', async () => {
     const { cloud } = await platform();
     cloud.injectFault({ path: '/awss/time/window/user/bind', code: 2064, codeAsText: true });
-    const e = await aliUtils.bindUserByTime('a1TestPk01', 'HKT1A0000003').catch((x) => x);
+    const e = (await aliUtils
+      .bindUserByTime('a1TestPk01', 'HKT1A0000003')
+      .catch((x: AppError) => x)) as AppError;
     expect(e.code).toBe('2064');
     expect(sameCode(e.code, 2064)).toBe(true);
     // without an open window the platform refuses the lock as not ready yet

@@ -9,13 +9,13 @@ import type { AliIotClient } from '../platform/aliiot/AliIotClient';
 import { AppError, sameCode } from '../utils/AppError';
 import { isRecord } from '../utils/isRecord';
 import { isIOS } from '../utils/platformOS';
-import { CloudTransport, toCloudError, type CloudBody } from './cloudTransport';
+import { CloudTransport, dataOf, toCloudError, type CloudBody } from './cloudTransport';
 
 /** The extended property does not exist. */
 export const EXT_ABSENT_CODE = 6741;
 
 /** Platform replies are passed on as the platform shapes them. */
-export type CloudReply = any;
+export type CloudReply = unknown;
 
 const SERVICE_INVOKE = '/thing/service/invoke';
 const EXT_SET = '/thing/extended/property/set';
@@ -99,7 +99,7 @@ export class AliUtils {
   }
 
   /** The value as it was written; none when the key is absent. */
-  async getExtProperty(iotId: string, dataKey: string): Promise<any> {
+  async getExtProperty(iotId: string, dataKey: string): Promise<unknown> {
     let reply: unknown;
     try {
       reply = await this.call('getExtProperty', { iotId, dataKey }, EXT_GET, '1.0.4', {
@@ -181,7 +181,7 @@ export class AliUtils {
 
   async bindUserByToken(productKey: string, deviceName: string): Promise<CloudReply> {
     const tokenReply = await this.getBindToken();
-    const token = tokenReply?.token;
+    const token = isRecord(tokenReply) ? tokenReply.token : undefined;
     if (typeof token !== 'string' || token === '') {
       throw new AppError(undefined, '获取绑定令牌失败');
     }
@@ -278,14 +278,14 @@ export class AliUtils {
   /** The stored `HvBleBindToken` value, or an empty list when the lock has none. */
   async getBleToken(iotId: string): Promise<unknown> {
     const props = await this.getProperties(iotId);
-    const entry = props && typeof props === 'object' ? props.HvBleBindToken : undefined;
-    return entry !== undefined && entry !== null ? entry.value : [];
+    const entry = isRecord(props) ? props.HvBleBindToken : undefined;
+    return entry !== undefined && entry !== null ? (entry as { value?: unknown }).value : [];
   }
 
   async setTmpPwdKey(iotId: string, key: string): Promise<boolean> {
     try {
       const reply = await this.invokeService(iotId, 'HV_SLAPS_CMD_SET_OTP_SECRET', { secret: key });
-      return sameCode(reply?.data?.result, 0);
+      return sameCode(dataOf(reply)?.result, 0);
     } catch {
       return false;
     }

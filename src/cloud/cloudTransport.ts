@@ -11,6 +11,7 @@ import { toCloudError, type AliIotClient } from '../platform/aliiot/AliIotClient
 import { getAliIotClient } from '../platform/aliiot/bridge';
 import { AppError, sameCode } from '../utils/AppError';
 import { AsyncLock } from '../utils/AsyncLock';
+import { isRecord } from '../utils/isRecord';
 import { createLogger, redact, redactJsonText, type Logger } from '../utils/log';
 import { isAndroid } from '../utils/platformOS';
 import { sleep } from '../utils/sleep';
@@ -34,6 +35,11 @@ export { toCloudError };
  * passwords, share keys, one-time-password keys), and a text that is not JSON
  * shows its length only.
  */
+/** The `data` record of a platform reply, when it has one. */
+export function dataOf(reply: unknown): Record<string, unknown> | undefined {
+  return isRecord(reply) && isRecord(reply.data) ? reply.data : undefined;
+}
+
 export function redactCloudValue(value: unknown, body?: CloudBody): unknown {
   const dataKey = body?.dataKey;
   if (typeof dataKey === 'string' && SECRET_EXT_KEYS.has(dataKey)) {

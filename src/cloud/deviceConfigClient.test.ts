@@ -200,10 +200,10 @@ describe('deviceConfigClient operations', () => {
       await platform();
       setPlatformOS(os);
       await client.configVolumn(LOCK, 2, 30);
-      expect((await client.getVolumn(LOCK, 2)).data.params.volume).toBe(30);
+      expect(((await client.getVolumn(LOCK, 2)) as any).data.params.volume).toBe(30);
       const name = 'a "quoted" \\ name\n';
       await client.updateKeyDetail(LOCK, { type: 1, name, id: 5, role: 2 });
-      const keys = (await client.getKeyDetail(LOCK, 1, 5)).data.params.key_list;
+      const keys = ((await client.getKeyDetail(LOCK, 1, 5)) as any).data.params.key_list;
       expect(keys).toEqual([{ type: 1, name, id: 5, role: 2 }]);
     },
   );
@@ -211,12 +211,12 @@ describe('deviceConfigClient operations', () => {
   it('fails a deletion the lock refuses instead of reporting the key deleted', async () => {
     const cloud = await platform();
     await expect(client.deleteKey(LOCK, 3, 1)).resolves.toEqual({ data: { code: 0 } });
-    const e = await client.deleteKey(LOCK, 3, 1).catch((x) => x);
+    const e = (await client.deleteKey(LOCK, 3, 1).catch((x: AppError) => x)) as AppError;
     expect(e).toBeInstanceOf(AppError);
     expect(e.code).toBe(1);
     // a refusal is the lock's answer, not an offline lock: made once
     expect(attempts(cloud)).toBe(2);
-    expect((await client.getKeysNumber(LOCK)).data.params.fp_count).toBe(0);
+    expect(((await client.getKeysNumber(LOCK)) as any).data.params.fp_count).toBe(0);
   });
 
   it('fails a write the lock refuses (its data code not 0)', async () => {

@@ -10,7 +10,7 @@
 import type { AliIotClient } from '../platform/aliiot/AliIotClient';
 import type { PowerMode } from '../utils/AppEnums';
 import { AppError, sameCode } from '../utils/AppError';
-import { CloudTransport, toCloudError, type CloudBody } from './cloudTransport';
+import { CloudTransport, dataOf, toCloudError, type CloudBody } from './cloudTransport';
 import type { CloudReply } from './aliUtils';
 
 export const DEVICE_OFFLINE_CODE = 20056;
@@ -84,9 +84,9 @@ export class DeviceConfigClient {
       '1.0.5',
       { iotId, identifier, args },
     );
-    const code = reply?.data?.code;
+    const code = dataOf(reply)?.code;
     if (code !== undefined && code !== null && !sameCode(code, 0)) {
-      throw new AppError(code, '设备执行失败');
+      throw new AppError(code as string | number, '设备执行失败');
     }
     return reply;
   }

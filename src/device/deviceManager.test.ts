@@ -118,7 +118,7 @@ describe('merging the cloud list with the saved slice', () => {
     const text = await raw.getItem(KEY);
     expect(text).toMatch(/^enc1:/);
     expect(text).not.toMatch(/家门锁|客厅|HKT1A0000001|LockState/);
-    const saved = await getItemStorage(KEY);
+    const saved = (await getItemStorage(KEY)) as any;
     expect(Object.keys(saved.byId)).toEqual([ID1, ID2, BLE_ONLY]);
     expect(saved.byId[ID2].properties).toEqual(slice().byId[ID2].properties);
   });
@@ -229,7 +229,7 @@ describe('the keep-alive follows the selection', () => {
     expect(manager.deviceList.size).toBe(0);
     expect(slice().byId).toEqual({});
     await settle(manager.writer.flushed());
-    const saved = await getItemStorage(KEY);
+    const saved = (await getItemStorage(KEY)) as any;
     expect(Object.keys(saved.byId)).toEqual([ID1, ID2]);
 
     // the same user's next sign-in restores what was saved

@@ -15,7 +15,7 @@ import { DEVICE_LIST_KEY_PREFIX } from '../platform/storage/ProtectedStorage';
 import { aliUtils } from '../cloud/aliUtils';
 import type { AliIotClient } from '../platform/aliiot/AliIotClient';
 import { getAliIotClient } from '../platform/aliiot/bridge';
-import { getBleScanManager } from '../link/BleScanManager';
+import { getBleScanManager, type ScanFoundCallback } from '../link/BleScanManager';
 import {
   getLinkDeviceDirectory,
   setLinkDeviceDirectory,
@@ -80,7 +80,7 @@ export interface LockScanner {
     startCallback: (() => void) | undefined | null,
     stopCallback: (() => void) | undefined | null,
     /** An address search's answer returns true when it matched a lock of the list. */
-    foundCallback: (report: any) => boolean | void,
+    foundCallback: ScanFoundCallback,
     findAddress?: boolean,
   ): unknown;
   stopScan(): Promise<unknown>;
@@ -272,7 +272,7 @@ export class DeviceManager implements LinkDeviceDirectory {
     const map: Record<string, DeviceInfo> = {};
     for (const entry of entries) {
       if (!isRecord(entry)) continue;
-      const id = createDeviceId(entry.productKey, entry.deviceName);
+      const id = createDeviceId(entry.productKey as string, entry.deviceName as string);
       if (!id) continue;
       entry.alias = entry.deviceName;
       entry.deviceId = id;
@@ -436,7 +436,8 @@ export class DeviceManager implements LinkDeviceDirectory {
         this.endAddressWaiters();
         stopCallback?.();
       },
-      this._onSearchResult,
+      // the search mode reports found locks
+      (r) => this._onSearchResult(r as SearchReport),
       false,
     );
   }
@@ -463,7 +464,8 @@ export class DeviceManager implements LinkDeviceDirectory {
       this.scanner().startScan(
         undefined,
         () => this.endAddressWaiters(),
-        this._onFindBleAddrResult,
+        // the address-search mode reports the locks' answers
+        (r) => this._onFindBleAddrResult(r as unknown as AddressSearchReport),
         true,
       );
     });

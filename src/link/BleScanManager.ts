@@ -48,7 +48,10 @@ export type ScanStopCallback = () => void;
  * true tells the scanner the answer matched a lock of the list, whose link
  * then stays up for its client.
  */
-export type ScanFoundCallback = (result: any) => boolean | void;
+export type ScanFoundCallback = {
+  // A method's parameter, so that a caller's callback may take the one kind its mode reports.
+  found(result: ScanResult | AddressQueryResult): boolean | void;
+}['found'];
 
 export class BleScanManager {
   /** True only after the adapter reported "on". */

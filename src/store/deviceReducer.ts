@@ -134,8 +134,10 @@ export function deviceReducer(
       const slice = isRecord(payload) ? payload : {};
       return {
         ...slice,
-        byId: isRecord(slice.byId) ? slice.byId : {},
-        selectDeviceInfo: isRecord(slice.selectDeviceInfo) ? slice.selectDeviceInfo : {},
+        byId: isRecord(slice.byId) ? (slice.byId as Record<string, DeviceInfo>) : {},
+        selectDeviceInfo: isRecord(slice.selectDeviceInfo)
+          ? (slice.selectDeviceInfo as DeviceInfo)
+          : {},
         loadStatus: typeof slice.loadStatus === 'boolean' ? slice.loadStatus : false,
       };
     }
@@ -143,7 +145,7 @@ export function deviceReducer(
     case ACTION_TYPE.CHANGE_LOAD_STATUS: {
       if (!isRecord(payload) || !has(payload, 'loadStatus')) return state;
       if (state.loadStatus === payload.loadStatus) return state;
-      return { ...state, loadStatus: payload.loadStatus };
+      return { ...state, loadStatus: payload.loadStatus as boolean };
     }
 
     default:

@@ -15,6 +15,7 @@ import type { StoreAction } from './types';
 export type {
   DeviceInfo,
   DeviceProperty,
+  DeviceProperties,
   DeviceSlice,
   ExtraInfos,
   RootState,
@@ -28,12 +29,12 @@ export { ACTION_TYPE, deviceActionCreators, makeAction, systemActionCreators, us
 export const appStore: AppStore = createAppStore();
 
 /** Each creator bound to the app's store: it dispatches its one action and returns it. */
-function bindToStore<C extends Record<string, (payload: any) => StoreAction>>(creators: C): C {
+function bindToStore<C extends Record<string, (payload: never) => StoreAction>>(creators: C): C {
   const bound: Record<string, (payload: unknown) => StoreAction> = {};
   for (const [name, create] of Object.entries(creators)) {
-    bound[name] = (payload) => appStore.dispatch(create(payload));
+    bound[name] = (payload) => appStore.dispatch(create(payload as never));
   }
-  return Object.freeze(bound) as C;
+  return Object.freeze(bound) as unknown as C;
 }
 
 export const deviceActions = bindToStore(deviceActionCreators);

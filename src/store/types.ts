@@ -7,6 +7,9 @@ export interface DeviceProperty {
   [field: string]: unknown;
 }
 
+/** A lock's cloud thing properties by identifier. */
+export type DeviceProperties = Record<string, DeviceProperty>;
+
 /** The lock's extra information kept in the cloud extended property "deviceParams". */
 export interface ExtraInfos {
   bindTime?: string;
@@ -50,7 +53,7 @@ export interface DeviceInfo {
   bindTime?: string;
   lockset?: number;
   version?: string;
-  properties?: Record<string, DeviceProperty>;
+  properties?: DeviceProperties;
   hasAbnormal?: boolean;
   tmpPwdKey?: string;
   lastTmpPwdTime?: number;
@@ -88,6 +91,6 @@ export interface RootState {
 
 export interface StoreAction {
   type: string;
-  payload?: any;
+  payload?: unknown;
   [field: string]: unknown;
 }

@@ -29,7 +29,7 @@ function failed(op: string, key: string | null, e: unknown): false {
 }
 
 /** The parsed value; null when the key holds nothing; false for text that is not JSON or a failure. */
-export async function getItemStorage(key: string): Promise<any> {
+export async function getItemStorage(key: string): Promise<unknown> {
   let text: string | null | undefined;
   try {
     text = await storage().getItem(key);

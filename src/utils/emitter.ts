@@ -6,7 +6,7 @@ import { createLogger } from './log';
 
 const log = createLogger('AppEmitter');
 
-export type Listener = (payload?: any) => void;
+export type Listener = (payload?: unknown) => void;
 
 export class Emitter {
   private listeners = new Map<string, Set<Listener>>();

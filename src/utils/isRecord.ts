@@ -1,4 +1,4 @@
 /** A plain record of named fields: an object that is neither null nor a list. */
-export function isRecord(v: unknown): v is Record<string, any> {
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

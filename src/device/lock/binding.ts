@@ -10,6 +10,7 @@
  * reach the log.
  */
 import { aliUtils } from '../../cloud/aliUtils';
+import { isRecord } from '../../utils/isRecord';
 import type { BindReply, PanelCallback } from '../../link/handlers/bindChannelHandler';
 import type { CloudConnectResult } from '../../link/handlers/bindCloudHandler';
 import { deviceActions, type DeviceInfo, type ExtraInfos } from '../../store';
@@ -368,7 +369,7 @@ async function bindInCloud(
   deviceName: string | undefined,
 ): Promise<string> {
   const reply = await aliUtils.bindUserByTime(productKey as string, deviceName as string);
-  const iotId = reply && typeof reply === 'object' ? reply.iotId : undefined;
+  const iotId = isRecord(reply) ? reply.iotId : undefined;
   if (typeof iotId !== 'string' || iotId === '') {
     throw new Error('设备绑定失败');
   }

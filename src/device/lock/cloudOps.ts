@@ -6,7 +6,7 @@
  * Every call goes through the cloud client, under its lock.
  */
 import { aliUtils, type CloudReply } from '../../cloud/aliUtils';
-import type { DeviceInfo, ExtraInfos } from '../../store';
+import type { DeviceInfo, DeviceProperties, ExtraInfos } from '../../store';
 import { deviceActions } from '../../store';
 import { AppError, sameCode } from '../../utils/AppError';
 import { isRecord } from '../../utils/isRecord';
@@ -108,7 +108,7 @@ export const cloudOpsMethods = {
     await loadExtraInfos(this, iotId!);
     try {
       const props = await aliUtils.getProperties(iotId!);
-      if (isRecord(props)) record.properties = props;
+      if (isRecord(props)) record.properties = props as DeviceProperties;
     } catch (e) {
       log.warn('getWholeDeviceData: properties not read, deviceId:', record.deviceId, e);
     }
@@ -185,8 +185,8 @@ export const cloudOpsMethods = {
       return false;
     }
     if (!isRecord(props)) return;
-    record.properties = props;
-    deviceActions.updateDeviceInfo({ deviceId: record.deviceId, properties: props });
+    record.properties = props as DeviceProperties;
+    deviceActions.updateDeviceInfo({ deviceId: record.deviceId, properties: record.properties });
   },
 
   // --------------------------------------------------------------- cloud events
@@ -196,7 +196,10 @@ export const cloudOpsMethods = {
     const event = this._ownCloudEvent(payload);
     if (!event || !isRecord(event.items)) return;
     log.info('AliiotThingProperties', this.deviceInfo.deviceId, redactJsonText(payload));
-    deviceActions.updateDeviceInfo({ deviceId: this.deviceInfo.deviceId, properties: event.items });
+    deviceActions.updateDeviceInfo({
+      deviceId: this.deviceInfo.deviceId,
+      properties: event.items as DeviceProperties,
+    });
   },
 
   /** "AliiotThingEvents": the first abnormal event marks the lock for the life of this object. */

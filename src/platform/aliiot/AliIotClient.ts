@@ -61,5 +61,5 @@ export interface AliIotClient {
   showRegionList(): Promise<void>;
   getRegionList(): Promise<AliIotRegion[]>;
   configRegion(region: AliIotRegion): Promise<void>;
-  addListener(event: AliIotEventName, listener: (payload: any) => void): AliIotSubscription;
+  addListener(event: AliIotEventName, listener: (payload: unknown) => void): AliIotSubscription;
 }

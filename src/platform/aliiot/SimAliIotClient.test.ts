@@ -94,7 +94,9 @@ describe('SimAliIotClient in-process', () => {
       const pushes: unknown[] = [];
       const statuses: unknown[] = [];
       client.addListener('onReceiveMessage', (p) => pushes.push(p));
-      const sub = client.addListener('AliiotThingStatus', (p) => statuses.push(JSON.parse(p)));
+      const sub = client.addListener('AliiotThingStatus', (p) =>
+        statuses.push(JSON.parse(p as string)),
+      );
       const [msg] = cloud.pressDoorbell({ iotId: LOCK });
       cloud.setOnline(cloud.devices.get(LOCK)!, false);
       await flush();

@@ -306,7 +306,7 @@ export class SimAliIotClient implements AliIotClient {
     await this.call('configRegion', [region]);
   }
 
-  addListener(event: AliIotEventName, listener: (payload: any) => void): AliIotSubscription {
+  addListener(event: AliIotEventName, listener: (payload: unknown) => void): AliIotSubscription {
     return { remove: this.events.on(event, listener) };
   }
 }

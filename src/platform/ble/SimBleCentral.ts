@@ -7,6 +7,7 @@
  * lists) is turned into the phone platform's form here: short ids and named
  * property flags on Android, short upper-case ids and property lists on iOS.
  */
+import { isRecord } from '../../utils/isRecord';
 import { isIOS } from '../../utils/platformOS';
 import type {
   AdapterState,
@@ -169,16 +170,16 @@ function asError(e: unknown): Error {
 }
 
 export class SimBleCentral implements BleCentral {
-  private readonly listeners = new Map<string, Set<(payload: any) => void>>();
+  private readonly listeners = new Map<string, Set<(payload: unknown) => void>>();
 
   constructor(private readonly transport: SimAirTransport) {
     transport.subscribe((event, payload) => this.dispatch(event, payload));
   }
 
-  private dispatch(event: string, payload: any): void {
+  private dispatch(event: string, payload: unknown): void {
     const set = this.listeners.get(event);
     if (!set) return;
-    if (event === 'BleManagerDidUpdateValueForCharacteristic' && payload) {
+    if (event === 'BleManagerDidUpdateValueForCharacteristic' && isRecord(payload)) {
       payload = {
         ...payload,
         service: platformUuid(String(payload.service)),
@@ -294,7 +295,9 @@ export class SimBleCentral implements BleCentral {
   ): Subscription {
     let set = this.listeners.get(event);
     if (!set) this.listeners.set(event, (set = new Set()));
-    set.add(listener);
-    return { remove: () => void set!.delete(listener) };
+    // The radio's events arrive untyped; each name carries its own payload.
+    const untyped = listener as (payload: unknown) => void;
+    set.add(untyped);
+    return { remove: () => void set!.delete(untyped) };
   }
 }

@@ -4,7 +4,14 @@
  */
 import type { HttpClient, HttpRequest, HttpResponse } from './HttpClient';
 
-type FetchLike = (input: string, init: Record<string, unknown>) => Promise<any>;
+/** What the client reads of a fetch answer. */
+interface FetchAnswer {
+  status: number;
+  text(): Promise<string>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+type FetchLike = (input: string, init: Record<string, unknown>) => Promise<FetchAnswer>;
 
 export function createFetchHttpClient(fetchImpl?: FetchLike): HttpClient {
   return {
@@ -17,8 +24,8 @@ export function createFetchHttpClient(fetchImpl?: FetchLike): HttpClient {
         body: request.body,
       });
       return {
-        status: res.status as number,
-        text: () => res.text() as Promise<string>,
+        status: res.status,
+        text: () => res.text(),
         bytes: async () => new Uint8Array(await res.arrayBuffer()),
       };
     },

@@ -6,6 +6,7 @@ import React, { useState } from 'react';
 import { useSelector } from 'react-redux';
 import { DetailRow, PageFrame, showToast } from '../../components/common';
 import { getDeviceManager } from '../../device/deviceManager';
+import type { LockDevice } from '../../device/LockDevice';
 import type { RootState } from '../../store';
 import { createLogger } from '../../utils/log';
 import { messageOf } from './params';
@@ -13,6 +14,7 @@ import { messageOf } from './params';
 const log = createLogger('DebugPage');
 
 type LinkCheck = 'getIPAddress' | 'checkWifi';
+type CheckResult<C extends LinkCheck> = Awaited<ReturnType<LockDevice[C]>>;
 
 export default function DebugPage(): React.JSX.Element {
   const selected = useSelector((s: RootState) => s.device.selectDeviceInfo);
@@ -20,15 +22,16 @@ export default function DebugPage(): React.JSX.Element {
   const [wifiCode, setWifiCode] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const run = async (check: LinkCheck, show: (result: any) => void) => {
+  const run = async <C extends LinkCheck>(check: C, show: (result: CheckResult<C>) => void) => {
     const deviceId = selected?.deviceId;
     if (!deviceId) return showToast('选中的设备不存在');
     setBusy(true);
-    let result: unknown;
+    let result: CheckResult<C>;
     try {
+      // Only a lock of the maker's own families has these checks.
       const device = getDeviceManager().getDevice(deviceId) as
-        Partial<Record<LinkCheck, () => Promise<unknown>>> | undefined;
-      const call = device?.[check];
+        Partial<Pick<LockDevice, LinkCheck>> | undefined;
+      const call = device?.[check] as (() => Promise<CheckResult<C>>) | undefined;
       if (!call) throw new Error('选中的设备不存在');
       result = await call.call(device);
     } catch (e) {

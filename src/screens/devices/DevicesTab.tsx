@@ -45,7 +45,9 @@ export function startHomeTab(navigation: AppNavigation, handlers: StartupHandler
       openLogin();
     }),
     appEmitter.on(EMIT_TYPE.USER_LOG_OUT, openLogin),
-    appEmitter.on(EMIT_TYPE.USER_LOG_IN, (payload) => handlers.loadDeviceList(payload)),
+    appEmitter.on(EMIT_TYPE.USER_LOG_IN, (payload) =>
+      handlers.loadDeviceList(payload as { userId: string }),
+    ),
   ];
   let live = true;
   (async () => {
