@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import App from './App';
 import { navigationRef } from './navigation/navigationRef';
-import { appNavigate } from './navigation/navigationFunctions';
+import { navigateByName } from './navigation/navigationFunctions';
 import { RootNavigator, type ScreenSource } from './navigation/RootNavigator';
 import { ALL_ROUTES, STACK_ROUTES, TABS_ROUTE, stackRouteOptions } from './navigation/routeNames';
 
@@ -53,19 +53,19 @@ describe('the route table in the navigators', () => {
     );
     expect(await screen.findByTestId('screen-DevicesTab')).toBeTruthy();
     for (const name of STACK_ROUTES.filter((n) => n !== TABS_ROUTE)) {
-      act(() => appNavigate(ref as never, name));
+      act(() => navigateByName(ref as never, name));
       expect(nameOf(ref)).toBe(name);
       expect(await screen.findByTestId(`screen-${name}`)).toBeTruthy();
       expect(ref.getCurrentOptions()).toMatchObject({
         headerShown: false,
         ...stackRouteOptions(name),
       });
-      act(() => appNavigate(ref as never, 'DevicesTab'));
+      act(() => navigateByName(ref as never, 'DevicesTab'));
       expect(stackNames()).toEqual([TABS_ROUTE]);
     }
     for (const tab of ['MessageTab', 'UserTab', 'DevicesTab']) {
-      act(() => appNavigate(ref as never, 'DeviceSetting'));
-      act(() => appNavigate(ref as never, tab));
+      act(() => navigateByName(ref as never, 'DeviceSetting'));
+      act(() => navigateByName(ref as never, tab));
       expect(stackNames()).toEqual([TABS_ROUTE]);
       expect(nameOf(ref)).toBe(tab);
       expect(await screen.findByTestId(`screen-${tab}`)).toBeTruthy();

@@ -7,7 +7,7 @@
 import { AppRegistry, LogBox } from 'react-native';
 import App from '../src/App';
 import { navigationRef } from '../src/navigation/navigationRef';
-import { appNavigate } from '../src/navigation/navigationFunctions';
+import { navigateByName } from '../src/navigation/navigationFunctions';
 import { startApp } from '../src/navigation/startup';
 import { closedPageHtml, isClosedPage } from '../src/platform/exitApp/closedPage';
 import type { AppSettings } from '../src/utils/settings';
@@ -42,7 +42,7 @@ function installTestHandle(): void {
   navigationRef.addListener('ready', note);
   navigationRef.addListener('state', note);
   window.__zentorra = {
-    navigate: (name, params) => appNavigate(navigationRef as never, name, params),
+    navigate: (name, params) => navigateByName(navigationRef as never, name, params),
     currentRoute: currentName,
     shownRoutes: () => [...shown],
   };

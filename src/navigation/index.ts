@@ -1,10 +1,11 @@
 /**
- * What screens use of the navigation: route names and the navigation
- * functions. (The root component takes the navigators from ./RootNavigator
- * and the start-up from ./startup; screens must not import those, the route
- * table imports the screens.)
+ * What screens use of the navigation: route names, each route's parameters,
+ * the navigation functions and `useRouteParams`. This module imports no
+ * screen: the screen table (./screenTable) is imported by the entry alone.
  */
 export * from './routeNames';
+export type * from './routeParams';
+export { useRouteParams } from './useRouteParams';
 export {
   appNavigate,
   getRoute,

@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   appNavigate,
+  navigateByName,
   getRoute,
   navigateToTarget,
   navigateWithException,
@@ -137,7 +138,7 @@ describe('navigateWithException and navigateToTarget under react-navigation 7', 
     expect(onPicked).toHaveBeenCalledWith('x');
 
     stackOf([['DeviceSetting', { deviceId: 'd1', onDone: onPicked }], 'WifiSearch', 'DeviceBind']);
-    act(() => navigateWithException(topNav(), 'DeviceSetting', 'Tabs', { fresh: true }));
+    act(() => navigateWithException(topNav(), 'DeviceSetting', 'Tabs', { fresh: true } as never));
     expect(rootState().routes[1]!.params).toEqual({
       deviceId: 'd1',
       onDone: onPicked,
@@ -156,9 +157,9 @@ describe('navigateWithException and navigateToTarget under react-navigation 7', 
 describe('appNavigate', () => {
   it('goes back to the newest entry of a name in the stack, else pushes one', () => {
     const keys = stackOf(['KeyFingers', 'DeviceSetting', 'KeyFingers', 'Login']);
-    act(() => appNavigate(topNav(), 'KeyFingers'));
+    act(() => appNavigate(topNav(), 'KeyFingers', { deviceId: 'd1' }));
     expect(rootState().routes.map((r) => r.key)).toEqual(keys.slice(0, 4));
-    act(() => appNavigate(topNav(), 'WifiSearch', { ssid: 'home' }));
+    act(() => appNavigate(topNav(), 'WifiSearch', { deviceId: 'home' }));
     expect(stackNames()).toEqual([
       'Tabs',
       'KeyFingers',
@@ -166,14 +167,14 @@ describe('appNavigate', () => {
       'KeyFingers',
       'WifiSearch',
     ]);
-    expect(rootState().routes[4]!.params).toEqual({ ssid: 'home' });
+    expect(rootState().routes[4]!.params).toEqual({ deviceId: 'home' });
   });
 
   it.each(['MessageTab', 'UserTab', 'DevicesTab'])(
     'reaches the tab %s from a stack screen, with the stack back at Tabs',
     async (tab) => {
       stackOf(['DeviceSetting', 'WifiSearch']);
-      act(() => appNavigate(topNav(), tab));
+      act(() => appNavigate(topNav(), tab as 'UserTab'));
       expect(stackNames()).toEqual(['Tabs']);
       expect(focusedTab()).toBe(tab);
       expect(await screen.findByTestId(`screen-${tab}`)).toBeTruthy();
@@ -183,7 +184,7 @@ describe('appNavigate', () => {
   it('pushes a stack route from a tab screen and ignores a name no route bears', () => {
     act(() => appNavigate(topNav(), 'Login'));
     expect(stackNames()).toEqual(['Tabs', 'Login']);
-    act(() => appNavigate(topNav(), 'NoSuchScreen', { password: 'x' }));
+    act(() => navigateByName(topNav(), 'NoSuchScreen', { password: 'x' }));
     expect(stackNames()).toEqual(['Tabs', 'Login']);
   });
 

@@ -27,11 +27,13 @@ import type {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { createLogger } from '../utils/log';
-import { STACK_ROUTES, TABS_ROUTE, isTabRoute } from './routeNames';
+import { STACK_ROUTES, TABS_ROUTE, isTabRoute, type RouteName } from './routeNames';
+import type { MergeParams, ParamsArg } from './routeParams';
 
 const log = createLogger('Navigation');
 
-export type RouteParams = Record<string, unknown> | undefined;
+/** Parameters as the functions below pass them on, whatever the route. */
+export type RouteParams = object | undefined;
 
 export interface RouteEntry {
   key: string;
@@ -106,8 +108,11 @@ function backToOldest(
   return true;
 }
 
-/** Navigates by name as the screens expect (see the module's comment). */
-export function appNavigate(
+/**
+ * Navigates by a name that is only known at run time (the browser tests'
+ * handle): a name no route bears does nothing. Screens use `appNavigate`.
+ */
+export function navigateByName(
   navigation: NavigationLike | undefined,
   name: string,
   params?: RouteParams,
@@ -138,11 +143,20 @@ export function appNavigate(
   } as NavigationAction);
 }
 
-/** Back to the oldest entry of that name; nothing when the stack holds none. */
-export function navigateToTarget(
+/** Navigates by name as the screens expect (see the module's comment). */
+export function appNavigate<N extends RouteName>(
   navigation: NavigationLike | undefined,
-  name: string,
-  params?: RouteParams,
+  name: N,
+  ...params: ParamsArg<N>
+): void {
+  navigateByName(navigation, name, params[0]);
+}
+
+/** Back to the oldest entry of that name; nothing when the stack holds none. */
+export function navigateToTarget<N extends RouteName>(
+  navigation: NavigationLike | undefined,
+  name: N,
+  params?: MergeParams<N>,
 ): void {
   if (!backToOldest(navigation, name, params)) {
     log.warn('navigateToTarget: not in the stack:', name);
@@ -150,20 +164,24 @@ export function navigateToTarget(
 }
 
 /** Back to the oldest entry of that name, or on to the fallback when the stack holds none. */
-export function navigateWithException(
+export function navigateWithException<N extends RouteName>(
   navigation: NavigationLike | undefined,
-  name: string,
-  fallback: string,
-  params?: RouteParams,
+  name: N,
+  fallback: RouteName,
+  params?: MergeParams<N>,
 ): void {
-  if (!backToOldest(navigation, name, params)) appNavigate(navigation, fallback, params);
+  if (!backToOldest(navigation, name, params)) navigateByName(navigation, fallback, params);
 }
 
 /** The navigation object of the calling screen with the app's navigation by name. */
 export interface AppNavigation {
-  navigate(name: string, params?: RouteParams): void;
-  navigateToTarget(name: string, params?: RouteParams): void;
-  navigateWithException(name: string, fallback: string, params?: RouteParams): void;
+  navigate<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
+  navigateToTarget<N extends RouteName>(name: N, params?: MergeParams<N>): void;
+  navigateWithException<N extends RouteName>(
+    name: N,
+    fallback: RouteName,
+    params?: MergeParams<N>,
+  ): void;
   goBack(): void;
   popToTop(): void;
   canGoBack(): boolean;
@@ -176,7 +194,7 @@ export interface AppNavigation {
 export function wrapNavigation(navigation: NavigationProp<ParamListBase>): AppNavigation {
   const nav = navigation as unknown as NavigationLike;
   return {
-    navigate: (name, params) => appNavigate(nav, name, params),
+    navigate: (name, ...params) => appNavigate(nav, name, ...params),
     navigateToTarget: (name, params) => navigateToTarget(nav, name, params),
     navigateWithException: (name, fallback, params) =>
       navigateWithException(nav, name, fallback, params),

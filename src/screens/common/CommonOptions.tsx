@@ -7,20 +7,7 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 import { PageFrame } from '../../components/common';
 import { HVSelectItemView } from '../../components/HVSelectItemView';
-import { useAppNavigation } from '../../navigation';
-import { useRouteParams } from './params';
-
-export interface CommonOption {
-  name: string;
-  value: unknown;
-}
-
-export interface CommonOptionsParams {
-  title: string;
-  options: CommonOption[];
-  checkSelectHandler: (option: CommonOption, index: number) => boolean;
-  itemSelectHandler: (option: CommonOption, index: number) => void;
-}
+import { useAppNavigation, useRouteParams } from '../../navigation';
 
 export default function CommonOptions(): React.JSX.Element {
   const navigation = useAppNavigation();
@@ -29,7 +16,7 @@ export default function CommonOptions(): React.JSX.Element {
     options = [],
     checkSelectHandler,
     itemSelectHandler,
-  } = useRouteParams<CommonOptionsParams>();
+  } = useRouteParams<'CommonOptions'>();
   return (
     <PageFrame
       title={title}

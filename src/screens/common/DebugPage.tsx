@@ -9,7 +9,7 @@ import { getDeviceManager } from '../../device/deviceManager';
 import type { LockDevice } from '../../device/LockDevice';
 import type { RootState } from '../../store';
 import { createLogger } from '../../utils/log';
-import { messageOf } from './params';
+import { messageOf } from '../../utils/AppError';
 
 const log = createLogger('DebugPage');
 

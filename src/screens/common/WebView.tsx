@@ -8,10 +8,10 @@ import {
   defaultNavibarHeader,
 } from '../../components/common';
 import { AppWebView } from '../../platform/webview';
-import { useRouteParams } from './params';
+import { useRouteParams } from '../../navigation';
 
 export default function WebView(): React.JSX.Element {
-  const { uri = '', title = '' } = useRouteParams<{ uri: string; title: string }>();
+  const { uri = '', title = '' } = useRouteParams<'WebView'>();
   const height = defaultNavibarHeader();
   return (
     <HVMainView testID="web-view-screen">

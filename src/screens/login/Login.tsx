@@ -33,6 +33,7 @@ import { getBackKey } from '../../platform/backKey';
 import { exitApp } from '../../platform/exitApp';
 import { getSettings } from '../../utils/settings';
 import { isAndroid } from '../../utils/platformOS';
+import { hasUserMessage, messageOf } from '../../utils/AppError';
 import { createLogger } from '../../utils/log';
 import loginImages from '../../images/login';
 import { AREA_CODE } from '../common/areaCode';
@@ -96,8 +97,8 @@ export default function Login(): React.JSX.Element {
       await getUserClient().passwordLogin(phone, password);
     } catch (e) {
       setLoading(false);
-      if (typeof e !== 'string') log.warn('password sign-in failed', e);
-      showToast(typeof e === 'string' ? e : LOGIN_TEXTS.passwordFailed);
+      if (!hasUserMessage(e)) log.warn('password sign-in failed', e);
+      showToast(messageOf(e, LOGIN_TEXTS.passwordFailed));
       return;
     }
     signedIn();
@@ -110,13 +111,11 @@ export default function Login(): React.JSX.Element {
       await getUserClient().smsCodeLogin(phone, code, AREA_CODE);
     } catch (e) {
       setLoading(false);
-      if (typeof e === 'string') {
-        showToast(e);
-      } else {
+      if (!hasUserMessage(e)) {
         log.warn('SMS sign-in failed', e);
         setCode('');
-        showToast(LOGIN_TEXTS.smsFailed);
       }
+      showToast(messageOf(e, LOGIN_TEXTS.smsFailed));
       return;
     }
     signedIn();

@@ -5,10 +5,10 @@
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { HVGradientButton, HVTextInputView, PageFrame, showToast } from '../../components/common';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, useRouteParams } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
+import { hasUserMessage } from '../../utils/AppError';
 import { createLogger } from '../../utils/log';
-import { useRouteParams } from '../common/params';
 import { checkPasswordRule } from './passwordRule';
 import { HINT_TWO_KINDS, PasswordHint } from './PasswordHint';
 
@@ -16,7 +16,7 @@ const log = createLogger('FindPassword');
 
 export default function FindPassword(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { mobile = '' } = useRouteParams<{ mobile: string }>();
+  const { mobile = '' } = useRouteParams<'FindPassword'>();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [loading, setLoading] = useState(false);
@@ -36,7 +36,7 @@ export default function FindPassword(): React.JSX.Element {
     try {
       await client.passwordLogin(mobile, password);
     } catch (e) {
-      log.warn('sign-in with the new password failed', typeof e === 'string' ? {} : e);
+      log.warn('sign-in with the new password failed', hasUserMessage(e) ? {} : e);
       setLoading(false);
       navigation.navigate('Login');
       return;

@@ -10,19 +10,18 @@ import {
   defaultNavibarHeader,
   showToast,
 } from '../../components/common';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, useRouteParams } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { createLogger } from '../../utils/log';
 import { CodeInput } from '../login/CodeInput';
 import { AREA_CODE } from '../common/areaCode';
-import { useRouteParams } from '../common/params';
 import { openNewPassword } from './openNewPassword';
 
 const log = createLogger('FindPasswordCode');
 
 export default function FindPasswordCode(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { mobile = '' } = useRouteParams<{ mobile: string }>();
+  const { mobile = '' } = useRouteParams<'FindPasswordCode'>();
   const [phone, setPhone] = useState(mobile);
   const [code, setCode] = useState('');
   const [counting, setCounting] = useState(false);

@@ -1,22 +1,18 @@
 /** The recovery code of the signed-in account, sent to its known number. */
 import React, { useState } from 'react';
 import { showToast } from '../../components/common';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, useRouteParams } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { createLogger } from '../../utils/log';
 import { AREA_CODE } from '../common/areaCode';
 import { CodeVerifyPage } from '../common/CodeVerifyPage';
-import { useRouteParams } from '../common/params';
 import { openNewPassword } from './openNewPassword';
 
 const log = createLogger('FindPasswordCodeLogin');
 
 export default function FindPasswordCodeLogin(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { mobile = '', areaCode = AREA_CODE } = useRouteParams<{
-    mobile: string;
-    areaCode: string;
-  }>();
+  const { mobile = '', areaCode = AREA_CODE } = useRouteParams<'FindPasswordCodeLogin'>();
   const [code, setCode] = useState('');
 
   const resend = () => {

@@ -6,7 +6,7 @@
 import { getUserClient } from '../../account/UserClient';
 import { showToast } from '../../components/common';
 import type { AppNavigation } from '../../navigation';
-import { messageOf } from '../common/params';
+import { messageOf } from '../../utils/AppError';
 
 export async function openNewPassword(
   navigation: AppNavigation,

@@ -2,13 +2,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { HVGradientButton, HVTextInputView, PageFrame, showToast } from '../../components/common';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, useRouteParams } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
-import { messageOf, useRouteParams } from '../common/params';
+import { messageOf } from '../../utils/AppError';
 
 export default function ChangePhone(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { curMobile = '', curCode = '' } = useRouteParams<{ curMobile: string; curCode: string }>();
+  const { curMobile = '', curCode = '' } = useRouteParams<'ChangePhone'>();
   const [phone, setPhone] = useState('');
 
   const submit = async () => {

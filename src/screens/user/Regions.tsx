@@ -2,11 +2,10 @@
 import React, { useState } from 'react';
 import { FlatList } from 'react-native';
 import { DetailRow, PageFrame, showToast, useLoaded } from '../../components/common';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, useRouteParams } from '../../navigation';
 import { getAliIotClient } from '../../platform/aliiot/bridge';
 import type { AliIotRegion } from '../../platform/aliiot/AliIotClient';
 import { createLogger } from '../../utils/log';
-import { useRouteParams } from '../common/params';
 
 const log = createLogger('Regions');
 
@@ -22,9 +21,7 @@ export function sortRegions(regions: readonly AliIotRegion[]): AliIotRegion[] {
 
 export default function Regions(): React.JSX.Element {
   const navigation = useAppNavigation();
-  const { handleChangeRegion } = useRouteParams<{
-    handleChangeRegion: (region: AliIotRegion) => void;
-  }>();
+  const { handleChangeRegion } = useRouteParams<'Regions'>();
   const [regions, setRegions] = useState<AliIotRegion[]>([]);
 
   useLoaded(

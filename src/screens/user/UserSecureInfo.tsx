@@ -10,7 +10,7 @@ import { getUserClient } from '../../account/UserClient';
 import { showAlert } from '../../platform/alert';
 import { appStore, type RootState } from '../../store';
 import { createLogger } from '../../utils/log';
-import { messageOf } from '../common/params';
+import { messageOf } from '../../utils/AppError';
 import { LogoutButton } from './LogoutButton';
 import { startNumberChange } from './startNumberChange';
 

@@ -6,21 +6,14 @@
  */
 import React, { useState } from 'react';
 import { showToast } from '../../components/common';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, useRouteParams } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { createLogger } from '../../utils/log';
 import { AREA_CODE } from '../common/areaCode';
 import { CodeVerifyPage } from '../common/CodeVerifyPage';
-import { messageOf, useRouteParams } from '../common/params';
+import { messageOf } from '../../utils/AppError';
 
 const log = createLogger('ValidCaptcha');
-
-export interface ValidCaptchaParams {
-  mobile: string;
-  modifyPhone: boolean;
-  curMobile: string;
-  curCode: string;
-}
 
 export default function ValidCaptcha(): React.JSX.Element {
   const navigation = useAppNavigation();
@@ -29,7 +22,7 @@ export default function ValidCaptcha(): React.JSX.Element {
     modifyPhone = false,
     curMobile = '',
     curCode = '',
-  } = useRouteParams<ValidCaptchaParams>();
+  } = useRouteParams<'ValidCaptcha'>();
   const [code, setCode] = useState('');
 
   const resend = () => {
