@@ -2,6 +2,79 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Layers of the app, top to bottom: screens, components and navigation;
+// device and account; link, cloud and store; utils and platform. A module
+// imports from its own layer or below; a lower layer reaches an upper one
+// only through a seam given at start-up. Named exceptions: the scanner reads
+// the families' name rules and the store makes device ids (both in
+// src/device, where the spec puts them).
+const up = (...dirs) => dirs.map((d) => `**/${d}/**`);
+const SIM = { group: ['**/sim/**'], message: 'only tests and the simulators import sim/' };
+function layer(files, forbidden, message, ignores = []) {
+  return {
+    files,
+    ignores: ['**/*.test.{ts,tsx}', ...ignores],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [SIM, ...(forbidden.length ? [{ group: forbidden, message }] : [])] },
+      ],
+    },
+  };
+}
+function appLayerRules() {
+  const screensUp = up('screens', 'components', 'navigation');
+  return [
+    layer(
+      ['src/utils/**/*.{ts,tsx}'],
+      [...up('platform', 'link', 'cloud', 'store', 'device', 'account', 'images'), ...screensUp],
+      'src/utils imports nothing of the app above it',
+    ),
+    layer(
+      ['src/platform/**/*.{ts,tsx}'],
+      [...up('link', 'cloud', 'store', 'device', 'account', 'images'), ...screensUp],
+      'src/platform imports only src/utils of the app',
+    ),
+    layer(
+      ['src/images/**/*.{ts,tsx}'],
+      [...up('platform', 'link', 'cloud', 'store', 'device', 'account'), ...screensUp],
+      'pictures import only src/utils',
+    ),
+    layer(
+      ['src/link/**/*.{ts,tsx}'],
+      [...up('account', 'device'), '!**/device/DeviceFamilies', ...screensUp],
+      'the link reaches the device and account layers through its seams',
+    ),
+    layer(
+      ['src/cloud/**/*.{ts,tsx}', 'src/store/**/*.{ts,tsx}'],
+      [...up('account', 'device'), '!**/device/deviceId', ...screensUp],
+      'cloud and store import only their layer and below',
+    ),
+    layer(
+      ['src/device/**/*.{ts,tsx}', 'src/account/**/*.{ts,tsx}'],
+      screensUp,
+      'device objects and the account client import no screen, component or navigation',
+    ),
+    layer(
+      ['src/navigation/**/*.{ts,tsx}'],
+      ['**/screens/**', '**/navigation/screenTable', './screenTable'],
+      'only the screen table imports screens, and only the entries import it',
+      ['src/navigation/screenTable.ts'],
+    ),
+    layer(
+      ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+      [
+        '**/navigation/screenTable',
+        '**/navigation/App',
+        '**/navigation/RootNavigator',
+        '**/navigation/startup',
+      ],
+      'screens navigate through src/navigation (its index), never through the root or the screen table',
+    ),
+    layer(['web/**/*.{ts,tsx}', 'index.js'], [], ''),
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'coverage/', 'artifacts/', '**/*.d.ts'] },
   js.configs.recommended,
@@ -40,6 +113,7 @@ export default tseslint.config(
     ignores: ['src/utils/log.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error', '@typescript-eslint/no-explicit-any': 'error' },
   },
+  ...appLayerRules(),
   {
     // The simulators stand on the peer's side: they may use the app's tested
     // primitives in src/utils and nothing else of the app.

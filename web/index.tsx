@@ -1,18 +1,19 @@
 /**
- * The browser entry and composition root: wires the platform layers to the
- * simulator program, makes the app's long-lived objects and starts the root
- * component under the app's name. After the app was left, the page shows only
- * the closed page.
+ * The browser entry: starts the app through the start-up with the browser's
+ * platform layers (against the simulator program), registers the root
+ * component with its screen table under the app's name and runs it. After the
+ * app was left, the page shows only the closed page.
  */
 import { AppRegistry, LogBox } from 'react-native';
-import App from '../src/App';
+import { rootComponent } from '../src/navigation/App';
 import { navigationRef } from '../src/navigation/navigationRef';
 import { navigateByName } from '../src/navigation/navigationFunctions';
+import { appScreens } from '../src/navigation/screenTable';
 import { startApp } from '../src/navigation/startup';
 import { closedPageHtml, isClosedPage } from '../src/platform/exitApp/closedPage';
 import type { AppSettings } from '../src/utils/settings';
 import { installPlatformControls } from './platformControls';
-import { wireBrowserPlatform } from './wire';
+import { browserPlatform } from './wire';
 
 declare const __APP_SETTINGS__: AppSettings;
 
@@ -51,11 +52,10 @@ function installTestHandle(): void {
 if (isClosedPage(window.location)) {
   root.innerHTML = closedPageHtml(window.location.pathname);
 } else {
-  wireBrowserPlatform(__APP_SETTINGS__);
   if (__SIM_BUILD__) installPlatformControls();
-  startApp();
+  startApp({ settings: __APP_SETTINGS__, platform: browserPlatform(__APP_SETTINGS__) });
   LogBox.ignoreAllLogs(true);
   if (__SIM_BUILD__) installTestHandle();
-  AppRegistry.registerComponent('zentorra', () => App);
+  AppRegistry.registerComponent('zentorra', () => rootComponent(appScreens));
   AppRegistry.runApplication('zentorra', { rootTag: root });
 }

@@ -15,6 +15,7 @@ import { Emitter } from '../utils/emitter';
 import { EMIT_TYPE, USER_SESSION_REFRESH_FAIL } from '../utils/AppEnums';
 import { getItemStorage, setStorageBackend, storeItemStorage } from '../utils/StorageUtils';
 import { getLinkUserId } from '../link/seams';
+import { wireUserIds } from '../navigation/startup';
 import { setLogSink } from '../utils/log';
 
 const MOBILE = '13800000001';
@@ -421,6 +422,7 @@ describe('avatar', () => {
 describe('user id seam', () => {
   it('gives the link the signed-in user id, nothing when signed out', () => {
     const client = getUserClient();
+    wireUserIds(client);
     expect(getLinkUserId()).toBeUndefined();
     client.hv.loginInfo = { uid: 1234 };
     expect(getLinkUserId()).toBe('00001234');

@@ -20,7 +20,6 @@ import { createLogger } from '../utils/log';
 import { isAndroid } from '../utils/platformOS';
 import { getItemStorage, storeItemStorage } from '../utils/StorageUtils';
 import { getCurTimeString } from '../utils/DateUtils';
-import { setUserIdProvider } from '../link/seams';
 
 const log = createLogger('UserClient');
 
@@ -329,12 +328,7 @@ export class UserClient {
 
 let instance: UserClient | null = null;
 
-/** The app's one session manager, made when first used; it gives the link its user id. */
+/** The app's one session manager, made when first used (the start-up gives the link its user id). */
 export function getUserClient(): UserClient {
-  if (!instance) {
-    const client = new UserClient();
-    instance = client;
-    setUserIdProvider({ getUserId: () => client.getUserId() || undefined });
-  }
-  return instance;
+  return (instance ??= new UserClient());
 }

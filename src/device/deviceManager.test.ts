@@ -17,7 +17,10 @@ import {
   type LockScanner,
   type SearchReport,
 } from './deviceManager';
+import { setDeviceRecordResolver } from './DeviceFamilies';
 import { LockDevice } from './LockDevice';
+import { setLinkDeviceDirectory } from '../link/seams';
+import { wireDeviceDirectory } from '../navigation/startup';
 
 const ID1 = 'a1TestPk01_HKT1A0000001'; // Bluetooth lock, in range
 const ID2 = 'a1TestPk02_HKW1C0000002'; // SOLWICK, no Bluetooth
@@ -43,6 +46,8 @@ beforeEach(async () => {
   setStorageBackend(new ProtectedStorage(raw, new MemoryKeyHolder()));
   deviceActions.initDevice({ byId: {}, selectDeviceInfo: {}, loadStatus: true });
   manager = new DeviceManager();
+  // as the start-up wires it: the link's directory and the families' record lookup
+  wireDeviceDirectory(manager);
   selections = [];
   offSelect = appEmitter.on(EMIT_TYPE.CHANGE_SELECT_DEVICE, (p) => selections.push(p));
 });
@@ -51,6 +56,8 @@ afterEach(async () => {
   manager.handleUserLogout();
   await settle(manager.writer.flushed());
   manager.dispose();
+  setLinkDeviceDirectory(null);
+  setDeviceRecordResolver(null);
   offSelect();
   world.close();
   setLogSink(() => {});
@@ -323,6 +330,7 @@ describe('searches', () => {
     const scanner = fakeScanner();
     manager.dispose();
     manager = new DeviceManager({ scanner: () => scanner as LockScanner });
+    wireDeviceDirectory(manager);
     return scanner;
   }
 

@@ -16,15 +16,11 @@ import { aliUtils } from '../cloud/aliUtils';
 import type { AliIotClient } from '../platform/aliiot/AliIotClient';
 import { getAliIotClient } from '../platform/aliiot/bridge';
 import { getBleScanManager, type ScanFoundCallback } from '../link/BleScanManager';
-import {
-  getLinkDeviceDirectory,
-  setLinkDeviceDirectory,
-  type AddressQueryResult,
-  type LinkDeviceDirectory,
-} from '../link/seams';
+import type { AddressQueryResult, LinkDeviceDirectory } from '../link/seams';
 import {
   appStore,
-  deviceActions,
+  bindActions,
+  deviceActionCreators,
   type AppStore,
   type DeviceInfo,
   type DeviceSlice,
@@ -35,7 +31,6 @@ import { createLogger } from '../utils/log';
 import { appEmitter, type Emitter } from '../utils/emitter';
 import { getItemStorage, storeItemStorage } from '../utils/StorageUtils';
 import { createDevice, createDeviceId, createDeviceIdByInfo } from './DeviceFactory';
-import { setDeviceRecordResolver } from './DeviceFamilies';
 import type { QueryDeviceReport } from './LockDevice';
 
 const log = createLogger('deviceManager');
@@ -181,6 +176,8 @@ export class DeviceManager implements LinkDeviceDirectory {
   }>();
 
   private readonly store: AppStore;
+  /** The device slice's actions, dispatched to the store this manager was given. */
+  private readonly dispatch: typeof deviceActionCreators;
   private readonly emitter: Emitter;
   private readonly bridge: () => AliIotClient;
   private readonly scanner: () => LockScanner;
@@ -190,6 +187,7 @@ export class DeviceManager implements LinkDeviceDirectory {
 
   constructor(deps: DeviceManagerDeps = {}) {
     this.store = deps.store ?? appStore;
+    this.dispatch = bindActions(this.store, deviceActionCreators);
     this.emitter = deps.emitter ?? appEmitter;
     this.bridge = deps.bridge ?? getAliIotClient;
     this.scanner = deps.scanner ?? getBleScanManager;
@@ -197,21 +195,18 @@ export class DeviceManager implements LinkDeviceDirectory {
     this.offLogout = this.emitter.on(EMIT_TYPE.USER_LOG_OUT, () => this.handleUserLogout());
     this.byId = this.store.getState().device.byId;
     this.unsubscribe = this.store.subscribe(this.onDeviceSliceChange);
-    setLinkDeviceDirectory(this);
-    setDeviceRecordResolver((id) => {
-      const device = this.getDevice(id);
-      return device ? managed(device).deviceInfo : undefined;
-    });
   }
 
-  /** Detaches from the store, the emitter and the seams (tests, the app's end). */
+  /** Detaches from the store and the emitter (tests, the app's end). */
   dispose(): void {
     this.unsubscribe();
     this.offLogout();
-    if (getLinkDeviceDirectory() === this) {
-      setLinkDeviceDirectory(null);
-      setDeviceRecordResolver(null);
-    }
+  }
+
+  /** The record of a managed lock's device object (the families' record lookup). */
+  recordOf(deviceId: string): DeviceInfo | undefined {
+    const device = this.getDevice(deviceId);
+    return device ? managed(device).deviceInfo : undefined;
   }
 
   // ---------------------------------------------------------- store subscription
@@ -290,14 +285,14 @@ export class DeviceManager implements LinkDeviceDirectory {
   async getAllDevices({ userId }: { userId: string }): Promise<void> {
     const session = this.session;
     this.storeDevKey = undefined;
-    deviceActions.changeLoadStatus({ loadStatus: true });
+    this.dispatch.changeLoadStatus({ loadStatus: true });
 
     let byId: Record<string, DeviceInfo>;
     try {
       byId = await this.getAliDeviceList();
     } catch (e) {
       log.warn('getAllDevices: binding list failed', e);
-      if (session === this.session) deviceActions.changeLoadStatus({ loadStatus: false });
+      if (session === this.session) this.dispatch.changeLoadStatus({ loadStatus: false });
       throw e;
     }
     const key = STORE_DEV_KEY_PREFIX + userId;
@@ -325,14 +320,14 @@ export class DeviceManager implements LinkDeviceDirectory {
       } catch (e) {
         log.warn('getAllDevices: loading the selected lock failed', selectedId, e);
         // the list stays as it was and nothing is saved, but nobody waits on a spinner
-        if (session === this.session) deviceActions.changeLoadStatus({ loadStatus: false });
+        if (session === this.session) this.dispatch.changeLoadStatus({ loadStatus: false });
         throw e;
       }
     }
 
     this.storeDevKey = key;
-    deviceActions.initDevice({ byId, selectDeviceInfo });
-    deviceActions.changeLoadStatus({ loadStatus: false });
+    this.dispatch.initDevice({ byId, selectDeviceInfo });
+    this.dispatch.changeLoadStatus({ loadStatus: false });
     void this.lazyLoadData(byId, selectedId);
   }
 
@@ -393,7 +388,7 @@ export class DeviceManager implements LinkDeviceDirectory {
     }
     log.info('删除设备, 没有对应的id，删除本地数据', deviceId);
     if (iotId) await aliUtils.unbindToUser(iotId);
-    deviceActions.deleteDevice(deviceId);
+    this.dispatch.deleteDevice(deviceId);
     return true;
   }
 
@@ -402,7 +397,7 @@ export class DeviceManager implements LinkDeviceDirectory {
     log.info('deviceManager handleUserLogout');
     this.session++;
     this.storeDevKey = undefined;
-    deviceActions.initDevice({ byId: {}, selectDeviceInfo: {} });
+    this.dispatch.initDevice({ byId: {}, selectDeviceInfo: {} });
     for (const device of this.deviceList.values()) {
       try {
         device.destroy();

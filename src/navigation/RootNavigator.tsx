@@ -1,13 +1,13 @@
 /**
  * The two navigators: one stack of native screens whose first entry, `Tabs`,
- * holds the three bottom tabs. Every screen draws its own navigation bar.
+ * holds the three bottom tabs. Every screen draws its own navigation bar. The
+ * screens come from the entry (the screen table), so this module imports none.
  */
 import React, { createContext, useContext } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import tabImages from '../images/tabs';
-import { STACK_SCREENS, TAB_SCREENS } from './screens';
 import {
   STACK_ROUTES,
   TABS_ROUTE,
@@ -19,15 +19,9 @@ import {
 } from './routeNames';
 
 /** The screen bound to each route (tests bind stand-ins to check the table itself). */
-export type ScreenSource = (
-  name: Exclude<RouteName, typeof TABS_ROUTE>,
-) => React.ComponentType<any>;
+export type ScreenSource = (name: Exclude<RouteName, typeof TABS_ROUTE>) => React.ComponentType;
 
-const appScreens: ScreenSource = (name) =>
-  (TAB_SCREENS as Record<string, React.ComponentType<any>>)[name] ??
-  STACK_SCREENS[name as Exclude<StackRouteName, typeof TABS_ROUTE>];
-
-const ScreenSourceContext = createContext<ScreenSource>(appScreens);
+const ScreenSourceContext = createContext<ScreenSource | null>(null);
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
@@ -36,7 +30,7 @@ export const TAB_LABEL_COLOR = 'black';
 export const TAB_LABEL_COLOR_OFF = 'rgba(0,0,0,0.45)';
 
 function Tabs(): React.JSX.Element {
-  const screens = useContext(ScreenSourceContext);
+  const screens = useContext(ScreenSourceContext)!;
   return (
     <Tab.Navigator
       initialRouteName="DevicesTab"
@@ -66,11 +60,7 @@ function Tabs(): React.JSX.Element {
   );
 }
 
-export function RootNavigator({
-  screens = appScreens,
-}: {
-  screens?: ScreenSource;
-}): React.JSX.Element {
+export function RootNavigator({ screens }: { screens: ScreenSource }): React.JSX.Element {
   const screenOf = (name: StackRouteName) => (name === TABS_ROUTE ? Tabs : screens(name));
   return (
     <ScreenSourceContext.Provider value={screens}>

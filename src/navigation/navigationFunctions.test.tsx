@@ -12,8 +12,10 @@ import {
   navigateToTarget,
   navigateWithException,
   wrapNavigation,
+  type AppNavigation,
   type NavigationLike,
 } from './navigationFunctions';
+import { useRouteParams } from './useRouteParams';
 
 // The app's shape under the real library: a native stack whose first entry
 // holds the bottom tabs. Each screen leaves its navigation object here, by route key.
@@ -208,5 +210,35 @@ describe('getRoute', () => {
     ['DeviceBind', undefined],
   ])('%s -> %s', (name, key) => {
     expect(getRoute(routes, name)?.key).toBe(key);
+  });
+});
+
+describe('the route parameter list', () => {
+  it('is checked by the type checker: every route is opened with its own parameters', () => {
+    const typed = (nav: AppNavigation) => {
+      nav.navigate('DeviceSearch');
+      nav.navigate('KeyFingers', { deviceId: 'd1', iotId: 'i1' });
+      nav.navigate('AddPellorGuide');
+      // @ts-expect-error: the key list needs its lock
+      nav.navigate('KeyFingers');
+      // @ts-expect-error: a deviceId is a text
+      nav.navigate('DeviceSetting', { deviceId: 7 });
+      // @ts-expect-error: the web page takes no such parameter
+      nav.navigate('WebView', { uri: 'x', title: 't', html: '<p>' });
+      // @ts-expect-error: no route bears this name
+      nav.navigate('NoSuchScreen');
+      // @ts-expect-error: the search takes no parameters
+      nav.navigate('DeviceSearch', { deviceId: 'd1' });
+      nav.navigateToTarget('KeyFingers');
+      // @ts-expect-error: a role is 1 or 2
+      nav.navigate('KeyCreateFinger', { deviceId: 'd1', role: 3 });
+    };
+    const Reader = () => {
+      const { uri, title } = useRouteParams<'WebView'>();
+      // @ts-expect-error: the web page's parameters hold no deviceId
+      const { deviceId } = useRouteParams<'WebView'>();
+      return <Text>{`${uri}${title}${deviceId}`}</Text>;
+    };
+    expect([typed, Reader].every((f) => typeof f === 'function')).toBe(true);
   });
 });

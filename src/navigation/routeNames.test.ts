@@ -1,5 +1,5 @@
 import { ALL_ROUTES, STACK_ROUTES, TAB_ROUTES, TABS_ROUTE, stackRouteOptions } from './routeNames';
-import { STACK_SCREENS, TAB_SCREENS } from './screens';
+import { APP_SCREENS, PLACEHOLDER_ROUTES } from './screenTable';
 
 describe('route table', () => {
   it('names 92 routes once each: three tabs and 89 stack routes besides Tabs', () => {
@@ -11,9 +11,13 @@ describe('route table', () => {
 
   it('binds a screen to every route', () => {
     for (const name of STACK_ROUTES.filter((n) => n !== TABS_ROUTE)) {
-      expect(STACK_SCREENS[name as keyof typeof STACK_SCREENS]).toBeDefined();
+      expect(APP_SCREENS[name as keyof typeof APP_SCREENS]).toBeDefined();
     }
-    for (const tab of TAB_ROUTES) expect(TAB_SCREENS[tab]).toBeDefined();
+    for (const tab of TAB_ROUTES) expect(APP_SCREENS[tab]).toBeDefined();
+  });
+
+  it('lists each placeholder route once', () => {
+    expect(new Set(PLACEHOLDER_ROUTES).size).toBe(PLACEHOLDER_ROUTES.length);
   });
 
   it.each([

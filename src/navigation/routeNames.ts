@@ -121,10 +121,6 @@ export function isTabRoute(name: string): name is TabRouteName {
   return (TAB_ROUTES as readonly string[]).includes(name);
 }
 
-export function isRouteName(name: string): name is RouteName {
-  return (ALL_ROUTES as readonly string[]).includes(name);
-}
-
 /** What the stack fixes for a route beyond the standard options. */
 export interface StackRouteOptions {
   /** The platform's standard push animation, or none. */

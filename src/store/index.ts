@@ -28,14 +28,20 @@ export { ACTION_TYPE, deviceActionCreators, makeAction, systemActionCreators, us
 
 export const appStore: AppStore = createAppStore();
 
-/** Each creator bound to the app's store: it dispatches its one action and returns it. */
-function bindToStore<C extends Record<string, (payload: never) => StoreAction>>(creators: C): C {
+/** Each creator bound to a store: it dispatches its one action there and returns it. */
+export function bindActions<C extends Record<string, (payload: never) => StoreAction>>(
+  store: AppStore,
+  creators: C,
+): C {
   const bound: Record<string, (payload: unknown) => StoreAction> = {};
   for (const [name, create] of Object.entries(creators)) {
-    bound[name] = (payload) => appStore.dispatch(create(payload as never));
+    bound[name] = (payload) => store.dispatch(create(payload as never));
   }
   return Object.freeze(bound) as unknown as C;
 }
+
+const bindToStore = <C extends Record<string, (payload: never) => StoreAction>>(creators: C): C =>
+  bindActions(appStore, creators);
 
 export const deviceActions = bindToStore(deviceActionCreators);
 export const userActions = bindToStore(userActionCreators);

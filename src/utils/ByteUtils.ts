@@ -2,7 +2,6 @@
  * Byte and text helpers of the lock link and the screens. Byte arrays are
  * sequences of numbers 0-255; multi-byte numbers on the link are little-endian.
  */
-import type { WifiPictureName } from '../images/deviceMain';
 import { toHex } from './crypto';
 import { createLogger } from './log';
 
@@ -221,6 +220,9 @@ export function utf8BytesToStr(bytes: ByteArray): string {
   // The standard URI decoder rejects malformed, overlong and surrogate sequences.
   return decodeURIComponent(escaped);
 }
+
+/** The key of a Wi-Fi signal picture; `src/images/deviceMain` resolves it. */
+export type WifiPictureName = 'wifi1' | 'wifi2' | 'wifi3';
 
 /** The picture of a Wi-Fi signal: below 30 "wifi1", below 60 "wifi2", else "wifi3". */
 export function wifiStatusIcon(signal: number): WifiPictureName {

@@ -3,23 +3,35 @@
  * a storage failure (or a protected value that does not open) becomes the
  * result each operation names, and the caller decides what it means.
  */
-import { MemoryKeyHolder } from '../platform/storage/MemoryKeyHolder';
-import { MemoryStorage } from '../platform/storage/MemoryStorage';
-import { ProtectedStorage } from '../platform/storage/ProtectedStorage';
-import type { KeyValueStorage } from '../platform/storage/KeyValueStorage';
 import { createLogger } from './log';
 
 const log = createLogger('StorageUtils');
 
+/** The phone's persistent key-value storage: text keys, text values, all asynchronous. */
+export interface KeyValueStorage {
+  /** The stored text, or null when the key holds nothing. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<string[]>;
+  multiSet(pairs: ReadonlyArray<readonly [string, string]>): Promise<void>;
+  /** Removes every key of this storage. */
+  clear(): Promise<void>;
+}
+
 let backend: KeyValueStorage | null = null;
 
-/** Installed by the composition root (the browser's protected localStorage, the phone's storage). */
-export function setStorageBackend(kv: KeyValueStorage): void {
+/**
+ * Given by the start-up (the browser's protected localStorage, the phone's
+ * storage; tests a memory one). Until then every operation fails as storage
+ * failures do.
+ */
+export function setStorageBackend(kv: KeyValueStorage | null): void {
   backend = kv;
 }
 
 function storage(): KeyValueStorage {
-  if (!backend) backend = new ProtectedStorage(new MemoryStorage(), new MemoryKeyHolder());
+  if (!backend) throw new Error('no storage was given at start-up');
   return backend;
 }
 

@@ -178,7 +178,7 @@ export async function startSimulator(
       // its own process group: npx, tsx and the program go together
       process.kill(-child.pid!, 'SIGTERM');
     } catch {}
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: NodeJS.Timeout | undefined;
     await Promise.race([exited, new Promise((r) => (timer = setTimeout(r, 5000)))]);
     clearTimeout(timer);
     if (child.exitCode === null) {

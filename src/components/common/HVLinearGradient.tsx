@@ -16,7 +16,7 @@ export interface HVLinearGradientProps {
 const BANDS = 16;
 
 /** [r, g, b, a] of "#rrggbb" or "rgb(a)(...)"; null for anything else. */
-export function parseColour(text: string): [number, number, number, number] | null {
+function parseColour(text: string): [number, number, number, number] | null {
   const hex = /^#([0-9a-f]{6})$/i.exec(text.trim());
   if (hex) {
     const n = parseInt(hex[1], 16);

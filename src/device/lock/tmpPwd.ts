@@ -72,7 +72,7 @@ function usedToday(count: TmpPwdCount, now: number): number {
 }
 
 /** A fresh key: the device name followed by a uniform whole number 0..9999, no leading zeros. */
-export function makeTmpPwdKey(deviceName: string | undefined): string {
+function makeTmpPwdKey(deviceName: string | undefined): string {
   return `${deviceName ?? ''}${Number(getRandomNum(4))}`;
 }
 

@@ -4,11 +4,10 @@
 import wifi1 from './wifi1.png';
 import wifi2 from './wifi2.png';
 import wifi3 from './wifi3.png';
+import type { WifiPictureName } from '../../utils/ByteUtils';
 
-export type WifiPictureName = 'wifi1' | 'wifi2' | 'wifi3';
+export type { WifiPictureName };
 
 const deviceMainPictures = { wifi1, wifi2, wifi3 } satisfies Record<WifiPictureName, unknown>;
-
-export type DeviceMainPictureName = keyof typeof deviceMainPictures;
 
 export default deviceMainPictures;

@@ -54,7 +54,7 @@ export function readU16(content: number[], at: number): number {
 }
 
 /** Unsigned 32-bit little-endian. */
-export function readU32(content: number[], at: number): number {
+function readU32(content: number[], at: number): number {
   return (
     ((content[at] & 0xff) |
       ((content[at + 1] & 0xff) << 8) |

@@ -32,7 +32,7 @@ export function qnChecksum(bytes: Bytes, kind: QnChecksum): [number, number] {
 }
 
 /** Absent or empty data counts as the single byte 0; zeros fill up to a whole block. */
-export function padQnData(data?: Bytes | null): Uint8Array {
+function padQnData(data?: Bytes | null): Uint8Array {
   const len = data && data.length > 0 ? data.length : 1;
   const out = new Uint8Array(Math.ceil(len / 16) * 16);
   if (data) for (let i = 0; i < data.length; i++) out[i] = data[i] & 0xff;

@@ -3,7 +3,7 @@ import { SimBackKey, type BackKey } from './BackKey';
 
 export * from './BackKey';
 
-export const browserBackKey = new SimBackKey();
+const browserBackKey = new SimBackKey();
 
 let current: BackKey | null = null;
 

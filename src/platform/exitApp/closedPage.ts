@@ -4,7 +4,7 @@
  * stops every timer, socket and screen of the app, and the entry draws only
  * the closed page. Opening the address without the mark starts the app anew.
  */
-export const EXITED_MARK = 'exited';
+const EXITED_MARK = 'exited';
 
 export function closedPageUrl(location: { pathname: string }): string {
   return `${location.pathname}?${EXITED_MARK}=1`;

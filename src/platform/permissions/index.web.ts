@@ -21,7 +21,7 @@ const LABELS: Record<string, string> = {
 
 const label = (p: AppPermission) => LABELS[p.slice(p.lastIndexOf('.') + 1)] ?? p;
 
-export const browserPermissions = new SimPermissions({
+const browserPermissions = new SimPermissions({
   ask: (p) =>
     new Promise<boolean>((resolve) =>
       showAlert(`要允许 zentorra 使用${label(p)}权限吗？`, '', [

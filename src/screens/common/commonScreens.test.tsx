@@ -2,7 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { deviceActions } from '../../store';
 import CommonOptions from './CommonOptions';
 import DebugPage from './DebugPage';
-import { currentName, mountScreen, resetScreenTesting, settle, toastTexts } from './screenTesting';
+import {
+  currentName,
+  mountScreen,
+  resetScreenTesting,
+  settle,
+  toastTexts,
+} from '../../../test/app/screenTesting';
 
 const mockManager = { getDevice: jest.fn() };
 jest.mock('../../device/deviceManager', () => ({ getDeviceManager: () => mockManager }));

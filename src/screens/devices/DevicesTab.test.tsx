@@ -4,7 +4,7 @@ import { EMIT_TYPE, USER_SESSION_REFRESH_FAIL } from '../../utils/AppEnums';
 import { appEmitter } from '../../utils/emitter';
 import { setStorageBackend, storeItemStorage } from '../../utils/StorageUtils';
 import type { AppNavigation } from '../../navigation';
-import { resetScreenTesting, toastTexts } from '../common/screenTesting';
+import { resetScreenTesting, toastTexts } from '../../../test/app/screenTesting';
 import { SESSION_EXPIRED_TEXT, startHomeTab } from './DevicesTab';
 
 const client = getUserClient();

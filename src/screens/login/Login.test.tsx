@@ -14,7 +14,7 @@ import {
   resetScreenTesting,
   settle,
   toastTexts,
-} from '../common/screenTesting';
+} from '../../../test/app/screenTesting';
 import Login, { LOGIN_TEXTS } from './Login';
 
 const client = getUserClient();

@@ -9,7 +9,7 @@ import { createLogger } from '../../utils/log';
 
 const log = createLogger('Regions');
 
-export function sortRegions(regions: readonly AliIotRegion[]): AliIotRegion[] {
+function sortRegions(regions: readonly AliIotRegion[]): AliIotRegion[] {
   return [...regions].sort((a, b) =>
     String(a.pinyin ?? '') < String(b.pinyin ?? '')
       ? -1

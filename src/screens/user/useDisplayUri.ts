@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { useLoaded } from '../../components/common/useLoaded';
 import { getFileSystem, withoutFileScheme } from '../../platform/files';
 
-export async function displayUriOf(path: string): Promise<string> {
+async function displayUriOf(path: string): Promise<string> {
   if (!path) return '';
   const fs = getFileSystem();
   if (!fs.displayUri) return path;

@@ -14,7 +14,7 @@ import {
   resetScreenTesting,
   settle,
   toastTexts,
-} from '../common/screenTesting';
+} from '../../../test/app/screenTesting';
 import AppInfo from './AppInfo';
 import UpdateName from './UpdateName';
 import UserProfile, { AVATAR_CHOICES } from './UserProfile';

@@ -7,10 +7,11 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import App from './App';
-import { navigationRef } from './navigation/navigationRef';
-import { navigateByName } from './navigation/navigationFunctions';
-import { RootNavigator, type ScreenSource } from './navigation/RootNavigator';
-import { ALL_ROUTES, STACK_ROUTES, TABS_ROUTE, stackRouteOptions } from './navigation/routeNames';
+import { navigationRef } from './navigationRef';
+import { navigateByName } from './navigationFunctions';
+import { RootNavigator, type ScreenSource } from './RootNavigator';
+import { ALL_ROUTES, STACK_ROUTES, TABS_ROUTE, stackRouteOptions } from './routeNames';
+import { appScreens } from './screenTable';
 
 beforeAll(() => {
   const warn = console.warn;
@@ -24,7 +25,7 @@ const nameOf = (ref: { getCurrentRoute(): unknown }) =>
 
 describe('the root', () => {
   it('opens the stack on Tabs with DevicesTab shown, with showToast installed', async () => {
-    render(<App />);
+    render(<App screens={appScreens} />);
     const root = navigationRef.getRootState() as NavigationState;
     expect(root.routes.map((r) => r.name)).toEqual([TABS_ROUTE]);
     expect(nameOf(navigationRef)).toBe('DevicesTab');

@@ -17,13 +17,13 @@ import {
   initialWindowMetrics,
   type Metrics,
 } from 'react-native-safe-area-context';
-import { RootSibling, RootSiblingsHost, SIBLING_LAYER } from './components/common/RootSiblings';
-import { installShowToast } from './components/common/toast';
-import { RootNavigator } from './navigation/RootNavigator';
-import { navigationRef } from './navigation/navigationRef';
-import { ActionSheetHost } from './platform/actionSheet';
-import { AlertHost } from './platform/alert';
-import { appStore } from './store';
+import { RootSibling, RootSiblingsHost, SIBLING_LAYER } from '../components/common/RootSiblings';
+import { installShowToast } from '../components/common/toast';
+import { ActionSheetHost } from '../platform/actionSheet';
+import { AlertHost } from '../platform/alert';
+import { appStore } from '../store';
+import { RootNavigator, type ScreenSource } from './RootNavigator';
+import { navigationRef } from './navigationRef';
 
 installShowToast();
 
@@ -42,7 +42,7 @@ function startMetrics(): Metrics {
   };
 }
 
-export default function App(): React.JSX.Element {
+export default function App({ screens }: { screens: ScreenSource }): React.JSX.Element {
   return (
     <Provider store={appStore}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
@@ -53,7 +53,7 @@ export default function App(): React.JSX.Element {
               linking={NO_LINKING}
               documentTitle={{ enabled: false }}
             >
-              <RootNavigator />
+              <RootNavigator screens={screens} />
             </NavigationContainer>
             <RootSibling layer={SIBLING_LAYER.ALERT}>
               <AlertHost />
@@ -63,4 +63,12 @@ export default function App(): React.JSX.Element {
       </SafeAreaProvider>
     </Provider>
   );
+}
+
+/** The root component the entry registers: the app with its screen table. */
+export function rootComponent(screens: ScreenSource): React.ComponentType {
+  function Root(): React.JSX.Element {
+    return <App screens={screens} />;
+  }
+  return Root;
 }

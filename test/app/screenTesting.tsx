@@ -14,11 +14,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { STACK_ROUTES, TAB_ROUTES } from '../../navigation/routeNames';
-import { appStore } from '../../store';
-import { clearToasts, getToasts } from '../../components/common/toast';
-import { setAlertLayer, type AlertButton } from '../../platform/alert';
-import { RootSiblingsHost } from '../../components/common/RootSiblings';
+import { STACK_ROUTES, TAB_ROUTES } from '../../src/navigation/routeNames';
+import { appStore } from '../../src/store';
+import { clearToasts, getToasts } from '../../src/components/common/toast';
+import { setAlertLayer, type AlertButton } from '../../src/platform/alert';
+import { RootSiblingsHost } from '../../src/components/common/RootSiblings';
 
 function Probe({ route }: { route: { name: string } }) {
   return <Text testID={`probe-${route.name}`}>{route.name}</Text>;

@@ -1,0 +1,159 @@
+/**
+ * The screen of every route, and the one list of routes whose screen is not
+ * built yet (each shows a placeholder page with its name). Only the entries
+ * import this module: it imports every screen, and no screen imports it.
+ *
+ * A screen lands in three steps: remove its name from `PLACEHOLDER_ROUTES`,
+ * import the screen below and add it to `BUILT_SCREENS`. The type check
+ * fails while a route is in neither or in both.
+ */
+import type React from 'react';
+import { placeholderPage, placeholderTab } from '../screens/placeholders/PlaceholderPage';
+import type { RouteName, TabRouteName } from './routeNames';
+import type { ScreenSource } from './RootNavigator';
+import DevicesTab from '../screens/devices/DevicesTab';
+import UserTab from '../screens/user/UserTab';
+import Login from '../screens/login/Login';
+import FindPassword from '../screens/password/FindPassword';
+import FindPasswordCode from '../screens/password/FindPasswordCode';
+import FindPasswordCodeLogin from '../screens/password/FindPasswordCodeLogin';
+import Regions from '../screens/user/Regions';
+import UserProfile from '../screens/user/UserProfile';
+import UpdateName from '../screens/user/UpdateName';
+import UserSetting from '../screens/user/UserSetting';
+import UserSecureInfo from '../screens/user/UserSecureInfo';
+import UserCreatePassword from '../screens/password/UserCreatePassword';
+import UserChangePassword from '../screens/password/UserChangePassword';
+import ChangePhone from '../screens/user/ChangePhone';
+import ValidCaptcha from '../screens/user/ValidCaptcha';
+import ValidNewCaptcha from '../screens/user/ValidCaptcha';
+import AppInfo from '../screens/user/AppInfo';
+import CommonOptions from '../screens/common/CommonOptions';
+import WebView from '../screens/common/WebView';
+import DebugPage from '../screens/common/DebugPage';
+
+/** Routes still showing a placeholder page; each screen issue takes its routes out. */
+export const PLACEHOLDER_ROUTES = [
+  'MessageTab',
+  'DeviceList',
+  'DeviceKeys',
+  'ChangeRole',
+  'SelectRole',
+  'KeysName',
+  'KeysPhone',
+  'KeyFingers',
+  'KeyCreateFinger',
+  'KeyCreateFingerState',
+  'KeyFingerDetail',
+  'KeyPasswords',
+  'KeyCreatePassword',
+  'KeyPasswordDetail',
+  'KeyCards',
+  'KeyCreateCard',
+  'KeyCardDetail',
+  'KeyFaces',
+  'KeyCreateFace',
+  'KeyFaceDetail',
+  'DeviceSearch',
+  'DeviceCreate',
+  'CreatePassword',
+  'ValidateAdmin',
+  'WifiSearch',
+  'WifiDeploy',
+  'ValidatePassword',
+  'ValidateBoard',
+  'DeviceBind',
+  'DeviceShare',
+  'SharedUsers',
+  'SharedList',
+  'ShareScan',
+  'SharedDetail',
+  'SharePhone',
+  'WifiBind',
+  'ScanBind',
+  'CheckBind',
+  'StartBind',
+  'CheckDevice',
+  'AddPellorGuide',
+  'AddPellorGetPhoneWifi',
+  'AddPellorConfigWifi',
+  'AddPellorBind',
+  'MessageFilter',
+  'VideoLive',
+  'VideoBell',
+  'VideoStore',
+  'ChangeName',
+  'DeviceSetting',
+  'DeviceInfo',
+  'FaceSetting',
+  'EventSetting',
+  'BatteryInfo',
+  'StorageInfo',
+  'DoubleSetting',
+  'OpenSetting',
+  'SecureSetting',
+  'VolumeSetting',
+  'VolumeCustom',
+  'VolumeInfoSetting',
+  'WorkMode',
+  'FingerBoost',
+  'AutoLockSetting',
+  'UnlockSetting',
+  'OpenDoorSetting',
+  'DoorbellEvent',
+  'BodyEvent',
+  'RemoveEvent',
+  'LowBatteryEvent',
+  'TimeoutEvent',
+  'UnlockEvent',
+] as const satisfies readonly RouteName[];
+
+export type PlaceholderRoute = (typeof PLACEHOLDER_ROUTES)[number];
+
+/** Every route but `Tabs`, which holds the tab navigator. */
+export type ScreenRoute = Exclude<RouteName, 'Tabs'>;
+
+type Screen = React.ComponentType;
+
+/** The built screens: every route that is neither `Tabs` nor a placeholder. */
+const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
+  DevicesTab,
+  UserTab,
+  Login,
+  FindPassword,
+  FindPasswordCode,
+  FindPasswordCodeLogin,
+  Regions,
+  UserProfile,
+  UpdateName,
+  UserSetting,
+  UserSecureInfo,
+  UserCreatePassword,
+  UserChangePassword,
+  ChangePhone,
+  ValidCaptcha,
+  ValidNewCaptcha,
+  AppInfo,
+  CommonOptions,
+  WebView,
+  DebugPage,
+};
+
+/** A tab's placeholder keeps the tab's own title. */
+const TAB_TITLES: Partial<Record<TabRouteName, string>> = { MessageTab: '消息' };
+
+function placeholderOf(name: PlaceholderRoute): Screen {
+  const tabTitle = TAB_TITLES[name as TabRouteName];
+  return tabTitle ? placeholderTab(name, tabTitle) : placeholderPage(name);
+}
+
+export const APP_SCREENS: Readonly<Record<ScreenRoute, Screen>> = Object.freeze({
+  ...(Object.fromEntries(PLACEHOLDER_ROUTES.map((n) => [n, placeholderOf(n)])) as Record<
+    PlaceholderRoute,
+    Screen
+  >),
+  ...BUILT_SCREENS,
+});
+
+/** The screen source the root component takes. */
+export const appScreens: ScreenSource = (name) => APP_SCREENS[name];

@@ -1,4 +1,0 @@
-import { placeholderPage } from './PlaceholderPage';
-
-/** Stands in for the screen of this route until it is built. */
-export default placeholderPage('RemoveEvent');
