@@ -7,7 +7,8 @@ import { MemoryFileSystem } from './MemoryFileSystem';
 import { getHttpClient } from '../http';
 
 export type { FileSystem, FileEntry, DownloadResult } from './FileSystem';
-export { MemoryFileSystem, normalizePath } from './MemoryFileSystem';
+export { MemoryFileSystem, MemoryFileStore } from './MemoryFileSystem';
+export { StoredFileSystem, normalizePath, type FileStore } from './StoredFileSystem';
 export { toFileUri, withoutFileScheme } from './fileUri';
 
 let current: FileSystem | null = null;
