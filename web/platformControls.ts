@@ -3,12 +3,56 @@
  * the page, `window.__zentorraPlatform`. What a phone's system does by itself
  * (the app going to the background, the album refusing a save, the user
  * cancelling the share sheet) a headless page never does, so tests make it
- * happen here; and the layer lab draws a layer on its own. The entry installs
- * it under `__SIM_BUILD__`, so a build for real servers holds none of it.
+ * happen here; they also read what reached the album, the share sheet and the
+ * files, and the layer lab draws a layer on its own. The entry installs it
+ * under `__SIM_BUILD__`, so a build for real servers holds none of it.
  */
+import { SimPhotoAlbum, getPhotoAlbum } from '../src/platform/album/index.web';
+import {
+  BrowserAppState,
+  getAppState,
+  type AppStateStatus,
+} from '../src/platform/appState/index.web';
+import { getFileSystem } from '../src/platform/files/index.web';
+import {
+  SimShareSheet,
+  getShareSheet,
+  type ShareOutcome,
+} from '../src/platform/shareSheet/index.web';
+import { base64ToBytes, bytesToBase64 } from '../src/utils/base64';
 import { closeLab, openLab, type LabName, type LabProps } from './lab/layerLab';
 
+export interface SavedMedia {
+  name: string;
+  type: string;
+  base64: string;
+}
+
 export interface PlatformControls {
+  appState: {
+    /** Holds the app in `state`; null follows the page's visibility again. */
+    set(state: AppStateStatus | null): void;
+    current(): AppStateStatus;
+  };
+  album: {
+    items(): Promise<SavedMedia[]>;
+    /** Every save refuses with `message` from now on; null lets them through. */
+    failWith(message: string | null): void;
+    clear(): Promise<void>;
+  };
+  shareSheet: {
+    /** How the sheet answers from now on ("ask" puts it to the person in the page). */
+    answer(outcome: ShareOutcome): void;
+    /** What was offered to the sheet, in order. */
+    requests(): Array<SavedMedia & { title: string; url: string }>;
+  };
+  files: {
+    /** A file's bytes as Base64, or null when there is none. */
+    read(path: string): Promise<string | null>;
+    /** Writes a file, making its folder when it is missing. */
+    write(path: string, base64: string): Promise<void>;
+    list(path: string): Promise<string[]>;
+  };
   lab: {
     open(name: LabName, props?: LabProps): void;
     close(): void;
@@ -21,8 +65,56 @@ declare global {
   }
 }
 
+/** The layer as this build made it; a composition root that swapped it has no controls for it. */
+function ours<T>(layer: unknown, kind: abstract new (...args: never[]) => T, name: string): T {
+  if (!(layer instanceof kind)) throw new Error(`the ${name} was replaced: no control for it`);
+  return layer;
+}
+
+const album = () => ours(getPhotoAlbum(), SimPhotoAlbum, 'photo album');
+const shareSheet = () => ours(getShareSheet(), SimShareSheet, 'share sheet');
+
 export function installPlatformControls(): void {
   window.__zentorraPlatform = {
+    appState: {
+      set: (state) => ours(getAppState(), BrowserAppState, 'app state').force(state),
+      current: () => getAppState().current(),
+    },
+    album: {
+      items: async () =>
+        (await album().items()).map((i) => ({
+          name: i.name,
+          type: i.type,
+          base64: bytesToBase64(i.data),
+        })),
+      failWith: (message) => album().failWith(message),
+      clear: () => album().store.clear(),
+    },
+    shareSheet: {
+      answer: (outcome) => {
+        shareSheet().outcome = outcome;
+      },
+      requests: () =>
+        shareSheet().requests.map((r) => ({
+          title: r.title,
+          url: r.url,
+          name: r.name,
+          type: r.type,
+          base64: bytesToBase64(r.data),
+        })),
+    },
+    files: {
+      read: async (path) => {
+        const files = getFileSystem();
+        return (await files.exists(path)) ? bytesToBase64(await files.readFile(path)) : null;
+      },
+      write: async (path, base64) => {
+        const files = getFileSystem();
+        await files.mkdir(path.slice(0, path.lastIndexOf('/')) || '/');
+        await files.writeFile(path, base64ToBytes(base64));
+      },
+      list: async (path) => (await getFileSystem().readDir(path)).map((e) => e.name).sort(),
+    },
     lab: { open: openLab, close: closeLab },
   };
 }

@@ -1,10 +1,14 @@
 /**
  * The browser tests' side of the platform controls (`window.__zentorraPlatform`,
- * simulator builds) and of the gestures a person makes on the platform layers:
- * a pull-to-refresh drag with the mouse or a finger.
+ * simulator builds: app state, album, share sheet, files, the layer lab) and
+ * of the gestures a person makes on the platform layers: a pull-to-refresh
+ * drag with the mouse or a finger.
  */
 import type { Locator, Page } from 'playwright-core';
+import type { AppStateStatus } from '../../src/platform/appState';
+import type { ShareOutcome } from '../../src/platform/shareSheet';
 import type { LabName, LabProps } from '../../web/lab/layerLab';
+import type { SavedMedia } from '../../web/platformControls';
 
 /** Waits for the page's controls (installed as the app starts). */
 export async function platformControls(page: Page): Promise<void> {
@@ -53,4 +57,52 @@ export async function touchPullDown(page: Page, target: Locator, distance: numbe
   } finally {
     await cdp.detach();
   }
+}
+
+/** Holds the app in a foreground state (a headless page is never hidden); null follows the page again. */
+export async function setAppState(page: Page, state: AppStateStatus | null): Promise<void> {
+  await platformControls(page);
+  await page.evaluate((s) => window.__zentorraPlatform!.appState.set(s), state);
+}
+
+/** What the album holds, oldest first (bytes as Base64). */
+export async function albumItems(page: Page): Promise<SavedMedia[]> {
+  await platformControls(page);
+  return page.evaluate(() => window.__zentorraPlatform!.album.items());
+}
+
+/** Every save to the album refuses with `message` from now on; null lets saves through. */
+export async function failAlbum(page: Page, message: string | null): Promise<void> {
+  await platformControls(page);
+  await page.evaluate((m) => window.__zentorraPlatform!.album.failWith(m), message);
+}
+
+/** How the share sheet answers from now on ("ask": the sheet is drawn in the page). */
+export async function answerShareSheet(page: Page, outcome: ShareOutcome): Promise<void> {
+  await platformControls(page);
+  await page.evaluate((o) => window.__zentorraPlatform!.shareSheet.answer(o), outcome);
+}
+
+/** What was offered to the share sheet, in order (bytes as Base64). */
+export async function sharedFiles(page: Page) {
+  await platformControls(page);
+  return page.evaluate(() => window.__zentorraPlatform!.shareSheet.requests());
+}
+
+/** A file of the app's file system as bytes, or null. */
+export async function appFile(page: Page, path: string): Promise<Uint8Array | null> {
+  await platformControls(page);
+  const text = await page.evaluate((p) => window.__zentorraPlatform!.files.read(p), path);
+  return text === null ? null : Uint8Array.from(Buffer.from(text, 'base64'));
+}
+
+export async function writeAppFile(page: Page, path: string, data: Uint8Array): Promise<void> {
+  await platformControls(page);
+  const text = Buffer.from(data).toString('base64');
+  await page.evaluate(([p, t]) => window.__zentorraPlatform!.files.write(p, t), [path, text]);
+}
+
+export async function listAppFolder(page: Page, path: string): Promise<string[]> {
+  await platformControls(page);
+  return page.evaluate((p) => window.__zentorraPlatform!.files.list(p), path);
 }

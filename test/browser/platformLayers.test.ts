@@ -1,11 +1,25 @@
 /**
  * The platform layers in the browser, each driven in the layer lab (a fixture
  * drawn over the app) as a person would: pull-to-refresh by mouse and finger
- * on every list kind, the QR view read back from its pixels.
+ * on every list kind, the QR view read back from its pixels, the app state,
+ * the files and the album across a reload, the share sheet and the date and
+ * time picker through their own controls.
  */
 import { browserPerFile, newPage, appUrl, screenshot, until } from './browser';
-import { mousePullDown, openLab, touchPullDown } from './platform';
-import { readQrOnScreen } from '../qr';
+import {
+  albumItems,
+  answerShareSheet,
+  appFile,
+  failAlbum,
+  listAppFolder,
+  mousePullDown,
+  openLab,
+  setAppState,
+  sharedFiles,
+  touchPullDown,
+  writeAppFile,
+} from './platform';
+import { readQrOnScreen, readQrPng } from '../qr';
 import type { Page } from 'playwright-core';
 
 jest.setTimeout(30000);
@@ -85,6 +99,134 @@ describe('the QR view', () => {
     const tree = await page.locator('body').ariaSnapshot();
     expect(tree).not.toContain('家里密码');
     await screenshot(page, 'layer-qr');
+    await page.context().close();
+  });
+});
+
+describe('app state', () => {
+  it('follows page visibility, and the control holds a state until it hands back', async () => {
+    const page = await labPage();
+    await openLab(page, 'appState');
+    expect(await text(page, 'lab-app-state')).toBe('active');
+    const setVisibility = (v: string) =>
+      page.evaluate((state) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, v);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    await setAppState(page, 'inactive');
+    await setVisibility('hidden');
+    await setAppState(page, 'background');
+    await setAppState(page, null);
+    // handed back while the page is hidden: background already, so no change
+    await until(
+      async () => (await text(page, 'lab-app-states')) === 'background,active,inactive,background',
+    );
+    expect(await text(page, 'lab-app-state')).toBe('background');
+    await page.context().close();
+  });
+});
+
+describe('files and the album', () => {
+  const IMAGE = 'kc:00112233445566778899aabbccddeeff';
+
+  it('keep the caches directory and saved pictures across a reload; a failing album says why', async () => {
+    const page = await labPage();
+    await writeAppFile(page, '/data/caches/ImageCache/thumb', Uint8Array.of(1, 2, 3));
+    await openLab(page, 'media', { value: IMAGE, name: 'share.jpg' });
+    await page.getByTestId('lab-save').click();
+    await page.getByText('保存成功').waitFor();
+    await page.reload();
+    expect(await appFile(page, '/data/caches/ImageCache/thumb')).toEqual(Uint8Array.of(1, 2, 3));
+    expect(await listAppFolder(page, '/data/caches')).toEqual(['ImageCache', 'share.jpg']);
+    const items = await albumItems(page);
+    expect(items.map((i) => [i.name, i.type])).toEqual([['share.jpg', 'photo']]);
+    expect(readQrPng(Buffer.from(items[0].base64, 'base64')).text).toBe(IMAGE);
+
+    await failAlbum(page, '相册空间不足');
+    await openLab(page, 'media', { value: IMAGE });
+    await page.getByTestId('lab-save').click();
+    await page.getByText('相册空间不足').waitFor();
+    expect(await albumItems(page)).toHaveLength(1);
+    await page.context().close();
+  });
+});
+
+describe('the share sheet', () => {
+  it('asks in the page (cancel is no failure, saving downloads the file); the control answers cancel or fail', async () => {
+    const value = 'kc:share-code';
+    const page = await labPage();
+    await openLab(page, 'media', { value, name: 'code.jpg' });
+    const outcome = page.getByTestId('lab-outcome');
+    // the lab draws the sheet; the app's own, under the lab, is hidden
+    const sheet = page.locator('[data-testid="action-sheet"]:visible');
+    await page.getByTestId('lab-share').click();
+    await sheet.getByText('分享设备').waitFor();
+    await screenshot(page, 'layer-share-sheet');
+    await sheet.getByText('取消', { exact: true }).click();
+    await until(async () => (await outcome.textContent()) === 'dismissed');
+
+    await page.getByTestId('lab-share').click();
+    const download = page.waitForEvent('download');
+    await sheet.getByText('保存到本机').click();
+    expect((await download).suggestedFilename()).toBe('code.jpg');
+    await until(async () => (await outcome.textContent()) === 'shared');
+
+    for (const [answer, shown] of [
+      ['cancel', 'dismissed'],
+      ['fail', '分享失败'],
+    ] as const) {
+      await answerShareSheet(page, answer);
+      await page.getByTestId('lab-share').click();
+      await until(async () => (await outcome.textContent()) === shown);
+    }
+    const offered = await sharedFiles(page);
+    expect(offered.map((r) => [r.title, r.url, r.type])).toEqual(
+      Array(4).fill(['分享设备', 'file:///data/caches/code.jpg', 'image/jpeg']),
+    );
+    expect(readQrPng(Buffer.from(offered[3].base64, 'base64')).text).toBe(value);
+    await page.context().close();
+  });
+});
+
+describe('the date and time picker', () => {
+  it('date: steppers and a typed field, never before the earliest day; "取消" changes nothing', async () => {
+    const page = await labPage();
+    await openLab(page, 'picker', {
+      mode: 'date',
+      value: '2025-03-10T08:30',
+      minimumDate: '2025-03-08T12:00',
+    });
+    await page.getByTestId('lab-open-picker').click();
+    for (let i = 0; i < 4; i++) await page.getByTestId('datetime-picker-day-down').click();
+    expect(await page.getByTestId('datetime-picker-day').inputValue()).toBe('08');
+    await page.getByTestId('datetime-picker-year-up').click();
+    await page.getByTestId('datetime-picker-month').click();
+    await page.keyboard.type('12');
+    await screenshot(page, 'layer-date-picker');
+    await page.getByText('确定', { exact: true }).click();
+    await until(async () => (await text(page, 'lab-picked')) === '2026-12-08 08:30');
+
+    await page.getByTestId('lab-open-picker').click();
+    await page.getByTestId('datetime-picker-year-up').click();
+    await page.getByText('取消', { exact: true }).click();
+    await until(async () => (await text(page, 'lab-picked')) === '已取消');
+    expect(await text(page, 'lab-open-picker')).toBe('2026-12-08 08:30');
+    await page.context().close();
+  });
+
+  it('time: hours and minutes on the preset day', async () => {
+    const page = await labPage();
+    await openLab(page, 'picker', { mode: 'time', value: '2025-03-10T08:30' });
+    await page.getByTestId('lab-open-picker').click();
+    await page.getByTestId('datetime-picker-hour-up').click();
+    await page.getByTestId('datetime-picker-minute').click();
+    await page.keyboard.type('1');
+    await page.getByTestId('datetime-picker-minute-up').click();
+    await screenshot(page, 'layer-time-picker');
+    await page.getByText('确定', { exact: true }).click();
+    await until(async () => (await text(page, 'lab-picked')) === '2025-03-10 09:02');
     await page.context().close();
   });
 });
