@@ -7,6 +7,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, AlertLayer, AlertOptions } from './AlertLayer';
+import { DialogButtons } from './DialogButtons';
 
 export interface PendingAlert {
   readonly id: number;
@@ -87,27 +88,15 @@ export function AlertModalHost({
       <View style={styles.box} accessibilityRole="alert">
         {shown.title ? <Text style={styles.title}>{shown.title}</Text> : null}
         {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
-        <View style={styles.buttons}>
-          {shown.buttons.map((b, i) => (
-            <Pressable
-              key={`${shown.id}-${i}`}
-              onPress={() => layer.press(i)}
-              style={[styles.button, i > 0 && styles.buttonDivider]}
-              accessibilityRole="button"
-              testID={`alert-button-${i}`}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  b.style === 'cancel' && styles.cancelText,
-                  b.style === 'destructive' && styles.destructiveText,
-                ]}
-              >
-                {b.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <DialogButtons
+          keyPrefix={shown.id}
+          buttons={shown.buttons.map((b, i) => ({
+            text: b.text,
+            style: b.style,
+            onPress: () => layer.press(i),
+            testID: `alert-button-${i}`,
+          }))}
+        />
       </View>
     </View>
   );
@@ -137,15 +126,4 @@ const styles = StyleSheet.create({
     color: 'rgba(0,0,0,0.65)',
     textAlign: 'center',
   },
-  buttons: {
-    marginTop: 20,
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.15)',
-  },
-  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(0,0,0,0.15)' },
-  buttonText: { fontSize: 16, color: '#00ADA8', fontWeight: '500' },
-  cancelText: { color: 'rgba(0,0,0,0.65)', fontWeight: '400' },
-  destructiveText: { color: '#E5484D' },
 });

@@ -9,6 +9,7 @@
  */
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DialogButtons } from '../alert/DialogButtons';
 import type { DateTimePickerProps } from './DateTimePicker';
 import {
   FIELDS_OF_MODE,
@@ -118,24 +119,21 @@ export function DateTimePickerDialog({
               </View>
             ))}
           </View>
-          <View style={styles.buttons}>
-            <Pressable
-              testID="datetime-picker-cancel"
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={onCancel}
-            >
-              <Text style={[styles.buttonText, styles.cancelText]}>{cancelText}</Text>
-            </Pressable>
-            <Pressable
-              testID="datetime-picker-confirm"
-              accessibilityRole="button"
-              style={[styles.button, styles.buttonDivider]}
-              onPress={() => onConfirm(pickedDate(committed(), mode, value))}
-            >
-              <Text style={styles.buttonText}>{confirmText}</Text>
-            </Pressable>
-          </View>
+          <DialogButtons
+            buttons={[
+              {
+                text: cancelText,
+                style: 'cancel',
+                onPress: onCancel,
+                testID: 'datetime-picker-cancel',
+              },
+              {
+                text: confirmText,
+                onPress: () => onConfirm(pickedDate(committed(), mode, value)),
+                testID: 'datetime-picker-confirm',
+              },
+            ]}
+          />
         </View>
       </View>
     </Modal>
@@ -157,7 +155,8 @@ const styles = StyleSheet.create({
     color: '#000000',
     textAlign: 'center',
   },
-  columns: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
+  // the button row brings the space under the columns
+  columns: { flexDirection: 'row', justifyContent: 'center', paddingTop: 12 },
   column: { alignItems: 'center', marginHorizontal: 8 },
   step: { width: 56, height: 36, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 16, color: '#00ADA8' },
@@ -174,13 +173,4 @@ const styles = StyleSheet.create({
   },
   yearValue: { width: 60 },
   unit: { marginLeft: 2, fontSize: 14, color: 'rgba(0,0,0,0.65)' },
-  buttons: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.15)',
-  },
-  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(0,0,0,0.15)' },
-  buttonText: { fontSize: 16, color: '#00ADA8', fontWeight: '500' },
-  cancelText: { color: 'rgba(0,0,0,0.65)', fontWeight: '400' },
 });
