@@ -23,13 +23,16 @@ import { getDeviceManager, type DeviceManager } from '../device/deviceManager';
 import { getBleScanManager, type BleScanManager } from '../link/BleScanManager';
 import { setLinkCentral } from '../link/central';
 import { setLinkDeviceDirectory, setUserIdProvider } from '../link/seams';
+import { setPhotoAlbum } from '../platform/album';
 import { setAliIotClient } from '../platform/aliiot/bridge';
 import { setAppInfo } from '../platform/appInfo';
+import { setAppState } from '../platform/appState';
 import { setFileSystem } from '../platform/files';
 import { setHttpClient } from '../platform/http';
 import { setImagePicker } from '../platform/imagePicker';
 import type { PlatformLayers } from '../platform/layers';
 import { setPermissionsPlatform } from '../platform/permissions';
+import { setShareSheet } from '../platform/shareSheet';
 import { appStore, type AppStore } from '../store';
 import { createLogger } from '../utils/log';
 import { setPlatformOS } from '../utils/platformOS';
@@ -87,6 +90,9 @@ export function installPlatform(platform: PlatformLayers): void {
   if (platform.files) setFileSystem(platform.files);
   if (platform.imagePicker) setImagePicker(platform.imagePicker);
   if (platform.permissions) setPermissionsPlatform(platform.permissions);
+  if (platform.appState) setAppState(platform.appState);
+  if (platform.album) setPhotoAlbum(platform.album);
+  if (platform.shareSheet) setShareSheet(platform.shareSheet);
 }
 
 /** Step 3: the long-lived objects, in order. */

@@ -4,13 +4,16 @@
  * before anything else is made.
  */
 import type { PlatformOS } from '../utils/platformOS';
+import type { PhotoAlbum } from './album';
 import type { AliIotClient } from './aliiot/AliIotClient';
 import type { AppInfo } from './appInfo';
+import type { AppStatePlatform } from './appState';
 import type { BleCentral } from './ble/BleCentral';
 import type { FileSystem } from './files';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
 import type { PermissionsPlatform } from './permissions';
+import type { ShareSheet } from './shareSheet';
 import type { KeyValueStorage } from './storage';
 
 export interface PlatformLayers {
@@ -25,4 +28,7 @@ export interface PlatformLayers {
   files?: FileSystem;
   imagePicker?: ImagePicker;
   permissions?: PermissionsPlatform;
+  appState?: AppStatePlatform;
+  album?: PhotoAlbum;
+  shareSheet?: ShareSheet;
 }
