@@ -2,6 +2,9 @@
 // layers of shapes in units of the picture (0..1 both ways), supersampled
 // for smooth edges, into 8-bit RGBA pixels for scripts/png.mjs.
 import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { png } from '../../scripts/png.mjs';
 
 /** Renders layers [inside(x, y), rgba | (x, y) => rgba] back to front, 4x4 samples a pixel. */
 export function render(width, height, layers) {
@@ -40,4 +43,14 @@ export function render(width, height, layers) {
     }
   }
   return out;
+}
+
+/** Writes each picture {"area/name": [width, height, layers]} as dir/area/name.png. */
+export function writePictures(dir, pictures) {
+  for (const [name, [w, h, layers]] of Object.entries(pictures)) {
+    const file = path.join(dir, `${name}.png`);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, png(w, h, render(w, h, layers)));
+  }
+  process.stdout.write(`drew ${Object.keys(pictures).length} pictures\n`);
 }

@@ -58,11 +58,15 @@ export function useDismissKeyboard(visible: boolean): void {
 // on while the event loop is busy with link or cloud work.
 const nativeDriver = Platform.OS !== 'web';
 
-/** A turn value (0 to 1 a turn) that runs `turns` times (-1: without end) from 0 while `running`. */
+/**
+ * A turn value (0 to 1 a turn) that runs `turns` times (-1: without end) from
+ * 0 while `running`, one turn every `turnMs`.
+ */
 export function useTurning(
   running: boolean,
   turns: number,
   restartKey?: unknown,
+  turnMs: number = TURN_MS,
 ): Animated.AnimatedInterpolation<string> {
   const value = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -72,7 +76,7 @@ export function useTurning(
     const animation = Animated.loop(
       Animated.timing(value, {
         toValue: 1,
-        duration: TURN_MS,
+        duration: turnMs,
         easing: Easing.linear,
         useNativeDriver: nativeDriver,
       }),
@@ -80,6 +84,6 @@ export function useTurning(
     );
     animation.start();
     return () => animation.stop();
-  }, [running, turns, restartKey, value]);
+  }, [running, turns, restartKey, turnMs, value]);
   return value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 }
