@@ -51,7 +51,9 @@ describe('sign-in on a first start', () => {
     const values = await stored(page);
     const record = values.LastestLoginUser;
     expect(record).toBeTruthy();
-    for (const plain of [DEFAULT_MOBILE, 'accessToken', 'refreshToken', 'uid']) {
+    // field names with their quotes: Base64 text never holds a quote, while a
+    // bare "uid" turns up in random ciphertext now and then
+    for (const plain of [DEFAULT_MOBILE, '"accessToken"', '"refreshToken"', '"uid"']) {
       expect(record).not.toContain(plain);
     }
     await screenshot(page, 'home-signed-in');
