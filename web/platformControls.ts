@@ -2,7 +2,8 @@
  * Simulator builds only: the browser tests' handle on the platform layers of
  * the page, `window.__zentorraPlatform`. What a phone's system does by itself
  * (the app going to the background, the album refusing a save, the user
- * cancelling the share sheet) a headless page never does, so tests make it
+ * cancelling the share sheet, the phone's Bluetooth switched off, the
+ * clipboard refusing a write) a headless page never does, so tests make it
  * happen here; they also read what reached the album, the share sheet and the
  * files, and the layer lab draws a layer on its own. The entry installs it
  * under `__SIM_BUILD__`, so a build for real servers holds none of it.
@@ -19,6 +20,9 @@ import {
   getShareSheet,
   type ShareOutcome,
 } from '../src/platform/shareSheet/index.web';
+import { getLinkCentral } from '../src/link/central';
+import { SimBleCentral } from '../src/platform/ble/SimBleCentral';
+import { BrowserClipboard, getClipboard } from '../src/platform/clipboard/index.web';
 import { base64ToBytes, bytesToBase64 } from '../src/utils/base64';
 import { closeLab, openLab, type LabName, type LabProps } from './lab/layerLab';
 
@@ -29,6 +33,14 @@ export interface SavedMedia {
 }
 
 export interface PlatformControls {
+  bluetooth: {
+    /** The phone's Bluetooth switch: off ends its scans and links (this phone only). */
+    switchAdapter(on: boolean): Promise<void>;
+  };
+  clipboard: {
+    /** Every write is refused from now on (true), or reaches the page's clipboard again (false). */
+    failWrites(on: boolean): void;
+  };
   appState: {
     /** Holds the app in `state`; null follows the page's visibility again. */
     set(state: AppStateStatus | null): void;
@@ -76,6 +88,15 @@ const shareSheet = () => ours(getShareSheet(), SimShareSheet, 'share sheet');
 
 export function installPlatformControls(): void {
   window.__zentorraPlatform = {
+    bluetooth: {
+      switchAdapter: (on) =>
+        ours(getLinkCentral(), SimBleCentral, 'Bluetooth central').switchAdapter(on),
+    },
+    clipboard: {
+      failWrites: (on) => {
+        ours(getClipboard(), BrowserClipboard, 'clipboard').failWrites = on;
+      },
+    },
     appState: {
       set: (state) => ours(getAppState(), BrowserAppState, 'app state').force(state),
       current: () => getAppState().current(),

@@ -249,6 +249,21 @@ export class AccountServer {
     }
   }
 
+  /** Further accounts beside the ones there; an account whose uid or number exists is refused. */
+  addAccounts(accounts: ScenarioAccount[]): void {
+    for (const a of accounts) {
+      if (this.users.has(a.uid) || this.findUser(AREA_CODE, a.mobile)) {
+        throw new Error(`account ${a.uid} exists`);
+      }
+    }
+    for (const a of accounts) {
+      this.addUser(a.uid, AREA_CODE, a.mobile, {
+        passwordHash: a.password ? hashPassword(a.password) : undefined,
+        nickname: a.nickname,
+      });
+    }
+  }
+
   /** A new account: no avatar, never signed in, named after its number unless told. */
   private addUser(
     uid: string,

@@ -34,6 +34,7 @@ export function createAccountService(options: AccountServiceOptions = {}): SimSe
     name: 'account',
     server,
     reset: (scenario) => server.reset(scenario.accounts),
+    extend: (fragment) => server.addAccounts(fragment.accounts),
     control: {
       /** The last SMS code sent to a number: {mobile, purpose?}. */
       smsCode: (body) =>

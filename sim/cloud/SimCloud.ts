@@ -128,6 +128,21 @@ export class SimCloud implements SimService {
     }
   }
 
+  /** A test's own accounts and locks beside the ones there; a lock the cloud knows is refused. */
+  extend(fragment: Scenario): void {
+    const now = this.now();
+    const devs = fragment.locks.map((lock) => deviceFromScenario(lock, fragment, now));
+    for (const dev of devs) {
+      if (this.devices.has(dev.iotId)) throw new Error(`device ${dev.deviceName} exists`);
+    }
+    for (const a of fragment.accounts) {
+      if (!this.identities.get(a.uid)) {
+        this.identities.add({ uid: a.uid, mobile: a.mobile, nickname: a.nickname });
+      }
+    }
+    for (const dev of devs) this.devices.set(dev.iotId, dev);
+  }
+
   // ---- devices and bindings (used by the API) --------------------------------------
 
   deviceByIotId(iotId: string): CloudDevice {

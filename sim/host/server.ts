@@ -1,6 +1,7 @@
 /**
  * The simulator program's HTTP and WebSocket host on loopback: placeholder web
- * pages under /pages, the control API under /control (simulator builds only),
+ * pages under /pages, the control API under /control (simulator builds only;
+ * /control/extend adds a test's own accounts and locks to the running state),
  * and /ws, over which the browser's simulated platform layers make RPC calls
  * ({id, service, method, args} -> {id, result} | {id, error}) and receive
  * pushed events ({event, payload}).
@@ -10,7 +11,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { SimService, SimSession } from './types';
-import { getScenario } from '../scenarios';
+import { getScenario, type Scenario } from '../scenarios';
 
 export interface SimHostOptions {
   port: number;
@@ -74,6 +75,16 @@ export async function startSimHost(opts: SimHostOptions): Promise<SimHost> {
         const body = await readBody(req);
         reset(String(body.scenario ?? url.searchParams.get('scenario') ?? scenarioName));
         return send(res, 200, { ok: true, scenario: scenarioName });
+      }
+      if (url.pathname === '/control/extend' && req.method === 'POST') {
+        const body = await readBody(req);
+        const fragment: Scenario = {
+          name: 'extend',
+          accounts: Array.isArray(body.accounts) ? body.accounts : [],
+          locks: Array.isArray(body.locks) ? body.locks : [],
+        };
+        for (const s of services.values()) s.extend?.(fragment);
+        return send(res, 200, { ok: true });
       }
       const m = /^\/control\/([\w-]+)\/([\w-]+)$/.exec(url.pathname);
       if (m) {

@@ -20,6 +20,11 @@ export interface SimService {
   readonly name: string;
   /** Back to the scenario's state. */
   reset(scenario: Scenario): void;
+  /**
+   * Adds a scenario's accounts and locks to the running state (a test's own
+   * account with its own locks); refuses an account or lock the state holds.
+   */
+  extend?(fragment: Scenario): void;
   /** A call from the app's simulated platform layer. */
   rpc?(method: string, args: unknown[], session: SimSession): unknown | Promise<unknown>;
   /** Control routes under /control/<service>/<route>. */

@@ -103,6 +103,27 @@ it('switching the adapter off reports it, drops links and ends the scan', async 
   expect(jest.getTimerCount()).toBe(0);
 });
 
+it("one phone's Bluetooth switch leaves the other phones' adapters and links alone", async () => {
+  const { central, radio, events } = world();
+  radio.addPeripheral(new Peer('P2'));
+  const otherEvents: string[] = [];
+  const other = radio.attachCentral((e) => otherEvents.push(e));
+  const links = [central.connect('P1'), other.connect('P2')];
+  await jest.advanceTimersByTimeAsync(1);
+  await Promise.all(links);
+  await central.call('switchAdapter', [false]);
+  expect(events.map((e) => e[0]).slice(-2)).toEqual([
+    'BleManagerDidUpdateState',
+    'BleManagerDisconnectPeripheral',
+  ]);
+  expect(await central.checkState()).toBe('off');
+  expect(await other.checkState()).toBe('on');
+  expect(await other.isPeripheralConnected('P2')).toBe(true);
+  expect(otherEvents).not.toContain('BleManagerDisconnectPeripheral');
+  await central.enableBluetooth();
+  expect(await central.checkState()).toBe('on');
+});
+
 it.each([
   [true, 3],
   [false, 1],

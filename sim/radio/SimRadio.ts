@@ -144,15 +144,17 @@ export class SimRadio {
     this.packetDelayMs = Math.max(0, Number(ms) || 0);
   }
 
-  /** The phone's adapter switched on or off: off ends scans and drops every link. */
+  /**
+   * Every phone's adapter switched on or off (and the state new phones start
+   * in): off ends their scans and drops their links.
+   */
   setAdapter(on: boolean): void {
-    if (this.adapterOn === on) return;
     this.adapterOn = on;
-    for (const c of this.centrals) c.adapterChanged(on);
+    for (const c of this.centrals) c.switchAdapter(on);
   }
 
   attachCentral(sink: RadioEventSink): RadioCentral {
-    const c = new RadioCentral(this, sink);
+    const c = new RadioCentral(this, sink, this.adapterOn);
     this.centrals.add(c);
     return c;
   }
@@ -245,9 +247,14 @@ const METHODS = new Set([
   'write',
   'writeWithoutResponse',
   'refreshCache',
+  'switchAdapter',
 ]);
 
-/** One phone's central on the air. Its methods mirror the app's central interface. */
+/**
+ * One phone's central on the air, with the phone's own Bluetooth adapter. Its
+ * methods mirror the app's central interface, plus `switchAdapter`: the
+ * person flips the phone's Bluetooth switch (simulator builds only).
+ */
 export class RadioCentral {
   private scanState: ScanState | null = null;
   private readonly pending = new Map<string, PendingConnect>();
@@ -256,6 +263,7 @@ export class RadioCentral {
   constructor(
     private readonly radio: SimRadio,
     private readonly sink: RadioEventSink,
+    private adapterOn: boolean,
   ) {}
 
   /** Runs one of the central's operations by name (the RPC entry). */
@@ -289,18 +297,21 @@ export class RadioCentral {
       if (c.central === this) this.radio.drop(c, tell);
   }
 
-  /** @internal */
-  adapterChanged(on: boolean): void {
-    this.emit('BleManagerDidUpdateState', { state: on ? 'on' : 'off' });
-    if (!on) this.endAll(true);
+  /** This phone's adapter on or off: off ends its scan and drops its links. */
+  async switchAdapter(on: unknown): Promise<void> {
+    const next = on === true;
+    if (this.adapterOn === next) return;
+    this.adapterOn = next;
+    this.emit('BleManagerDidUpdateState', { state: next ? 'on' : 'off' });
+    if (!next) this.endAll(true);
   }
 
   private state(): 'on' | 'off' {
-    return this.radio.adapterOn ? 'on' : 'off';
+    return this.adapterOn ? 'on' : 'off';
   }
 
   private requireOn(): void {
-    if (!this.radio.adapterOn) throw new Error(ADAPTER_OFF);
+    if (!this.adapterOn) throw new Error(ADAPTER_OFF);
   }
 
   async start(_options?: unknown): Promise<void> {}
@@ -313,7 +324,7 @@ export class RadioCentral {
 
   /** The user accepts the system's request to switch Bluetooth on. */
   async enableBluetooth(): Promise<void> {
-    this.radio.setAdapter(true);
+    await this.switchAdapter(true);
   }
 
   async scan(_serviceUUIDs: string[], seconds: number, allowDuplicates: boolean): Promise<void> {

@@ -2,7 +2,7 @@
  * The air as a simulator service: each connected app (a browser tab, or a
  * test's in-process central) gets its own phone central on the one radio,
  * created at its first call; the radio's peripherals come from the scenario.
- * Control routes: `adapter` {on}, `delay` {ms}, `ops` (the operation
+ * Control routes: `adapter` {on} (every phone's), `delay` {ms}, `ops` (the operation
  * counters), `peripherals` (their states) and `peripheral` {id, action, ...}
  * (a peripheral's own control: a lock's `knobs`, `press`, `state`).
  */
@@ -44,6 +44,13 @@ export function createRadioService(
       radio.setPacketDelay(options.packetDelayMs ?? 0);
       radio.resetOps();
       for (const f of factories) for (const p of f(scenario, radio)) radio.addPeripheral(p);
+    },
+    extend(fragment) {
+      const added = factories.flatMap((f) => f(fragment, radio));
+      for (const p of added) {
+        if (radio.getPeripheral(p.id)) throw new Error(`a peripheral ${p.id} is on the air`);
+      }
+      for (const p of added) radio.addPeripheral(p);
     },
     rpc(method, args, session) {
       let c = centrals.get(session.id);

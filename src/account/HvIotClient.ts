@@ -67,6 +67,12 @@ export interface AccountLookup {
   [field: string]: unknown;
 }
 
+/** The account records of a lookup's answer: none when the answer lists none. */
+function lookupsOf(answer: AccountAnswer | null | undefined): AccountLookup[] {
+  const list = answer?.accountInfo;
+  return Array.isArray(list) ? list.filter((r): r is AccountLookup => isRecord(r)) : [];
+}
+
 type Credential = 'current' | 'bearer' | 'recovery' | { areaCode: string; mobile: string };
 
 export interface HvIotClientOptions {
@@ -495,7 +501,7 @@ export class HvIotClient extends RestClient {
       { identityId: identityIds },
       'bearer',
     );
-    return answer?.accountInfo as AccountLookup[];
+    return lookupsOf(answer);
   }
 
   async getIdentityIdWithPhoneNum(mobile: string): Promise<AccountLookup[]> {
@@ -504,7 +510,7 @@ export class HvIotClient extends RestClient {
       { accountPhone: [{ areaCode: AREA_CODE, mobile, manufacturer: 'HALVEK' }] },
       'bearer',
     );
-    return answer?.accountInfo as AccountLookup[];
+    return lookupsOf(answer);
   }
 
   // ---- avatar files ------------------------------------------------------------

@@ -12,8 +12,8 @@
  * routes) are listed too, optional. `undefined`: the route takes none.
  *
  * Records handed on here carry no `bleToken`, `tmpPwdKey` or `HvOtpSecret`
- * (the opener strips them), and no parameter reaches the page address,
- * storage or the log.
+ * (the opener hands on `recordForRoute` of src/device), and no parameter
+ * reaches the page address, storage or the log.
  */
 import type { BleKeyRecord } from '../link/handlers/getKeysListHandler';
 import type { WifiNetworkRecord } from '../link/handlers/startSearchWifiHandler';

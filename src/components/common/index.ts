@@ -27,6 +27,7 @@ export {
   checkMicrophone,
   checkPhoto,
   checkWifi,
+  granted,
   handlePermission,
   requestPermission,
 } from './permissions';

@@ -8,7 +8,14 @@ import {
   type PermissionStatus,
 } from '../../platform/permissions';
 import { setPlatformOS } from '../../utils/platformOS';
-import { checkCamera, checkLocation, checkMicrophone, checkPhoto, checkWifi } from './permissions';
+import {
+  checkCamera,
+  checkLocation,
+  checkMicrophone,
+  checkPhoto,
+  checkWifi,
+  granted,
+} from './permissions';
 
 let alerts: ModalAlertLayer;
 let perms: SimPermissions;
@@ -113,6 +120,17 @@ describe('Android', () => {
     expect(await result).toBe('rejected:false');
     expect(alerts.pending()).toHaveLength(0);
     expect(perms.calls.filter((c) => c.op === 'request')).toHaveLength(0);
+  });
+
+  it('as screens take them: a rejection, with false or a failure of the system, is a plain false', async () => {
+    const refused = granted(checkWifi());
+    await flush();
+    tap('取消');
+    expect(await refused).toBe(false);
+    perms.check = async () => Promise.reject(new Error('permission service gone'));
+    expect(await granted(checkCamera())).toBe(false);
+    setUp({ [ANDROID_PERMISSION.CAMERA]: 'granted' });
+    expect(await granted(checkCamera())).toBe(true);
   });
 
   it('checkWifi after checkLocation was granted: true without an alert', async () => {

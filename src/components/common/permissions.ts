@@ -142,3 +142,16 @@ export const checkPhoto = (): Promise<boolean> => check(PERMISSION_TEXTS.photo);
 export const checkMicrophone = (): Promise<boolean> => check(PERMISSION_TEXTS.microphone);
 export const checkCamera = (): Promise<boolean> => check(PERMISSION_TEXTS.camera);
 export const checkWifi = (): Promise<boolean> => check(PERMISSION_TEXTS.wifi);
+
+/**
+ * A permission check as screens take it: true when granted; false for a
+ * refusal, whether the check gives false or rejects (with false, or with a
+ * failure of the system), so no screen branches on how it was refused.
+ */
+export async function granted(check: Promise<boolean>): Promise<boolean> {
+  try {
+    return (await check) === true;
+  } catch {
+    return false;
+  }
+}

@@ -213,6 +213,11 @@ export class SimBleCentral implements BleCentral {
     return this.call('enableBluetooth');
   }
 
+  /** Simulator builds: the person flips this phone's Bluetooth switch. */
+  switchAdapter(on: boolean): Promise<void> {
+    return this.call('switchAdapter', on);
+  }
+
   scan(serviceUUIDs: string[], seconds: number, allowDuplicates: boolean): Promise<void> {
     return this.call('scan', serviceUUIDs, seconds, allowDuplicates);
   }

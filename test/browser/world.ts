@@ -1,0 +1,189 @@
+/**
+ * A browser test's own corner of the shared simulator program: a fresh
+ * account with a password and locks of its own (bound to it in the cloud,
+ * on the air when they have Bluetooth), so that tests running side by side
+ * never meet, and the control routes of the simulated lock and cloud.
+ *
+ *     const world = await ownAccount([{ family: 'TAMBRIS' }, { family: 'SOLWICK' }]);
+ *     const page = await signInTo(browser(), world);
+ *     await lockControl(world.locks[0], 'knobs', { openDoorStatus: 2 });
+ */
+import { randomBytes, randomInt } from 'node:crypto';
+import type { Browser, Page } from 'playwright-core';
+import { iotIdOf } from '../../sim/cloud/seed';
+import { simUrl } from './browser';
+import { firstStart, onRoute, passwordSignIn, toast } from './account';
+
+/** The families and the model code their cloud and Bluetooth names carry. */
+export const FAMILY_CODES = {
+  TAMBRIS: 'T1',
+  QUENDAL: 'Q1',
+  MORVANTE_A: 'M1',
+  MORVANTE_B: 'M2',
+  MORVANTE_C: 'M3',
+  SOLWICK: 'W1',
+  PELLOR: 'R0',
+} as const;
+
+export type Family = keyof typeof FAMILY_CODES;
+
+const WITHOUT_BLUETOOTH: readonly Family[] = ['SOLWICK', 'PELLOR'];
+
+export interface LockSpec {
+  family?: Family;
+  alias?: string;
+  /** Bound to the account in the cloud (default); false: only on the air, to be added. */
+  bound?: boolean;
+  /** Owned by another account that shared it with this one. */
+  shared?: boolean;
+  /** On the air and reachable (default, for families with Bluetooth). */
+  inRange?: boolean;
+  /** The lock already knows the account (bound locks: default). */
+  knowsAccount?: boolean;
+  adminPassword?: string;
+  /** Cloud thing property values, beside the defaults. */
+  cloudProperties?: Record<string, unknown>;
+  /** Cloud extended property values (as the app writes them), beside the defaults. */
+  cloudExt?: Record<string, unknown>;
+}
+
+export interface OwnLock {
+  family: Family;
+  deviceId: string;
+  iotId: string;
+  productKey: string;
+  deviceName: string;
+  alias: string;
+  /** Empty for the families without Bluetooth. */
+  bleAddr: string;
+  bleName: string;
+}
+
+export interface OwnAccount {
+  uid: string;
+  /** The 8-character id the locks know the account by. */
+  userId: string;
+  mobile: string;
+  password: string;
+  locks: OwnLock[];
+}
+
+const hex = (bytes: number) => randomBytes(bytes).toString('hex').toUpperCase();
+
+async function post(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${simUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json().catch(() => ({}))) as { result?: unknown; error?: string };
+  if (!res.ok) throw new Error(`${path} failed (${res.status}): ${answer.error ?? ''}`);
+  return answer.result ?? null;
+}
+
+/** A control route of a simulated peer: `control('cloud', 'pressDoorbell', {...})`. */
+export function control(service: string, route: string, body: unknown = {}): Promise<any> {
+  return post(`/control/${service}/${route}`, body);
+}
+
+/** A lock's own control: `knobs`, `working`, `state`, `press`, ... */
+export function lockControl(lock: OwnLock, action: string, body: unknown = {}): Promise<any> {
+  if (!lock.bleAddr) throw new Error(`${lock.family} has no Bluetooth`);
+  return control('radio', 'peripheral', { id: lock.bleAddr, action, ...(body as object) });
+}
+
+/** A cloud control route about one lock (its iotId added to the body). */
+export function cloudControl(lock: OwnLock, route: string, body: unknown = {}): Promise<any> {
+  return control('cloud', route, { iotId: lock.iotId, ...(body as object) });
+}
+
+/** The cloud API calls made so far (the last `last`), each {path, apiVersion, bodyText, uid}. */
+export function cloudRequests(last = 200): Promise<Array<Record<string, unknown>>> {
+  return control('cloud', 'requests', { last });
+}
+
+/** Adds a fresh account with the locks asked for to the running simulators. */
+export async function ownAccount(specs: LockSpec[] = [{}]): Promise<OwnAccount> {
+  for (let attempt = 0; ; attempt++) {
+    const uid = `3${String(randomInt(0, 10_000_000)).padStart(7, '0')}`;
+    const owner = `4${uid.slice(1)}`;
+    const account: OwnAccount = {
+      uid,
+      userId: uid,
+      mobile: `137${String(randomInt(0, 100_000_000)).padStart(8, '0')}`,
+      password: 'own-Pass1',
+      locks: [],
+    };
+    const locks = [];
+    let sharedNeeded = false;
+    for (const spec of specs) {
+      const family = spec.family ?? 'TAMBRIS';
+      const code = FAMILY_CODES[family];
+      const bluetooth = !WITHOUT_BLUETOOTH.includes(family);
+      const productKey = `a1Own${code}`;
+      const deviceName = `HK${code}${hex(4)}`;
+      const lock: OwnLock = {
+        family,
+        productKey,
+        deviceName,
+        deviceId: `${productKey}_${deviceName}`,
+        iotId: iotIdOf(productKey, deviceName),
+        alias: spec.alias ?? `${family.toLowerCase()}-${deviceName.slice(-4)}`,
+        bleAddr: bluetooth ? `C0:FF:EE:${hex(1)}:${hex(1)}:${hex(1)}` : '',
+        bleName: `HK${code}0_${hex(3).slice(0, 5)}`,
+      };
+      const bound = spec.bound !== false;
+      const holder = spec.shared ? owner : uid;
+      sharedNeeded ||= !!spec.shared;
+      const tokenHex = hex(8);
+      locks.push({
+        productKey,
+        deviceName,
+        bleName: lock.bleName,
+        productModel: '',
+        alias: lock.alias,
+        ...(bluetooth
+          ? { bleAddr: lock.bleAddr, inRange: spec.inRange !== false }
+          : { cloudOnly: true }),
+        ...(bound ? { ownerUid: holder } : {}),
+        ...(spec.shared ? { sharedWithUids: [uid] } : {}),
+        users:
+          bluetooth && bound && spec.knowsAccount !== false
+            ? [{ userId: holder.slice(-8), tokenHex }]
+            : [],
+        adminPassword: spec.adminPassword ?? '123456',
+        cloudProperties: spec.cloudProperties,
+        cloudExt: spec.cloudExt,
+      });
+      account.locks.push(lock);
+    }
+    const accounts = [{ uid, mobile: account.mobile, password: account.password }];
+    if (sharedNeeded) {
+      accounts.push({
+        uid: owner,
+        mobile: `136${account.mobile.slice(3)}`,
+        password: 'owner-Pass1',
+      });
+    }
+    try {
+      await post('/control/extend', { accounts, locks });
+      return account;
+    } catch (e) {
+      // another test drew the same number or address: draw again
+      if (attempt >= 3) throw e;
+    }
+  }
+}
+
+/** A first start of the app signed in to the account by password, on the home tab. */
+export async function signInTo(
+  browser: Browser,
+  account: OwnAccount,
+  before?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const page = await firstStart(browser, before);
+  await passwordSignIn(page, account.mobile, account.password);
+  await toast(page, '登录成功');
+  await onRoute(page, 'DevicesTab');
+  return page;
+}
