@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { readFileSync } from 'node:fs';
-import { resolveSettings } from './config/resolveSettings';
+import { resolveSettings } from './config/resolveSettings.ts';
 
 const webExtensions = [
   '.web.tsx',

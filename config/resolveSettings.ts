@@ -3,7 +3,7 @@
  * ZENTORRA_SETTINGS (a JSON text) and fails when it is missing or incomplete;
  * any other target uses the development file, which only fits the simulators.
  */
-import { validateSettings, type AppSettings } from '../src/utils/settings';
+import { validateSettings, type AppSettings } from '../src/utils/settings.ts';
 
 export function resolveSettings(
   env: Record<string, string | undefined>,

@@ -3,7 +3,7 @@
  * (ZENTORRA_TEST_SETTINGS, a JSON text) in place of the development file's.
  */
 import { defineConfig, mergeConfig, type ConfigEnv, type UserConfig } from 'vite';
-import base from '../../vite.config';
+import base from '../../vite.config.ts';
 
 export default defineConfig(async (env: ConfigEnv) => {
   const config = (typeof base === 'function' ? await base(env) : base) as UserConfig;

@@ -37,7 +37,7 @@ const node = {
 const projects = [app, node];
 if (process.env.ZENTORRA_BROWSER_TESTS !== '0') {
   try {
-    projects.push(require('./test/browser/jest.project.js'));
+    projects.push(require('./test/browser/jest.project.cjs'));
   } catch {
     // no browser tests yet
   }
