@@ -7,7 +7,7 @@
  * so waiting for the encryption does not count.
  */
 import { performance } from 'node:perf_hooks';
-import { type Figure, median, loadPicturesAsNames } from './figure';
+import { type Figure, median } from './figure';
 
 const LOCKS = 200;
 const DISPATCHES = 2000;
@@ -64,7 +64,6 @@ function record(i: number, now: number): Record<string, unknown> {
 }
 
 export default async function deviceManagerFigures(): Promise<Figure[]> {
-  loadPicturesAsNames();
   const [{ setLogSink }, { setLinkCentral }, storage, { setStorageBackend }, store, dm] =
     await Promise.all([
       import('../src/utils/log'),

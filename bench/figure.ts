@@ -18,11 +18,3 @@ export function median(values: number[]): number {
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
-
-/** Lets node load the app's modules that require pictures: a .png loads as its file name. */
-export function loadPicturesAsNames(): void {
-  const ext = (require as unknown as { extensions: Record<string, unknown> }).extensions;
-  ext['.png'] ??= (m: { exports: unknown }, filename: string) => {
-    m.exports = filename;
-  };
-}

@@ -9,14 +9,13 @@
 import { performance } from 'node:perf_hooks';
 import devSettings from '../config/dev-settings.json';
 import { sleep } from '../src/utils/sleep';
-import { type Figure, median, loadPicturesAsNames } from './figure';
+import { type Figure, median } from './figure';
 
 /**
  * The app's modules reach the lock pictures (through the device families);
  * outside a bundler a picture loads as its file name.
  */
 async function loadLink() {
-  loadPicturesAsNames();
   const [settings, log, os, central, client, scanner, seams, store, simCentral, radio, simLock] =
     await Promise.all([
       import('../src/utils/settings'),

@@ -3,7 +3,11 @@
  * prints one line per figure: name, value and target. To add figures, write a
  * module whose default export is a FigureModule and add one line here.
  */
+import { register } from 'node:module';
 import type { Figure, FigureModule } from './figure';
+
+// The app's pictures load as their file names (the bench runs outside a bundler).
+register('./pictureLoader.mjs', import.meta.url);
 
 const modules: Array<[string, () => Promise<{ default: FigureModule }>]> = [
   ['codec', () => import('./codec.bench')],

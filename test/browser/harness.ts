@@ -10,10 +10,23 @@ import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSy
 import { createServer as createHttpServer, request, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, extname, join, normalize, resolve } from 'node:path';
+import { delimiter, dirname, extname, join, normalize, resolve } from 'node:path';
 import { sleep } from '../../src/utils/sleep';
 
-export const ROOT = resolve(__dirname, '../..');
+/**
+ * The repository's root: the nearest folder up from the working directory
+ * whose package.json is this project's (jest runs these files as CommonJS,
+ * the bench as ES modules, so neither __dirname nor import.meta serves both).
+ */
+function findRoot(from: string): string {
+  for (let dir = resolve(from); ; dir = dirname(dir)) {
+    const pkg = join(dir, 'package.json');
+    if (existsSync(pkg) && JSON.parse(readFileSync(pkg, 'utf8')).name === 'zentorra') return dir;
+    if (dirname(dir) === dir) throw new Error(`not inside the zentorra repository: ${from}`);
+  }
+}
+
+export const ROOT = findRoot(process.cwd());
 
 /** Chromium's switches for machines without an outside network. */
 export const CHROMIUM_ARGS = [
