@@ -21,8 +21,16 @@ async function post(route: string, body: unknown, authorization?: string) {
   return { status: res.status, body: (await res.json()) as any };
 }
 
+let nonces = 0;
+/** A fresh credential for the route (each takes a nonce of its own, as the app's do). */
 const basic = (route: string, clientId = '+86' + MOBILE, timeSec = Math.floor(now / 1000)) =>
-  signBasic(clientId, API_PREFIX + route, SIGNING, timeSec);
+  signBasic(
+    clientId,
+    API_PREFIX + route,
+    SIGNING,
+    timeSec,
+    `n${String(++nonces).padStart(3, '0')}`,
+  );
 
 async function smsCode(purpose: 'login' | 'forget', mobile = MOBILE): Promise<string> {
   const route = purpose === 'login' ? 'login/getcode' : 'forget/getcode';
@@ -130,21 +138,21 @@ describe('fake account server', () => {
       'refreshAfter',
       'refreshToken',
     ]);
-    // The old access token went with the renewal.
+    // The old access token went with the renewal; the new one is in use.
     expect((await post('setnickname', { nickname: 'x' }, `Bearer ${rec.accessToken}`)).status).toBe(
       401,
     );
+    const fresh = `Bearer ${renewed.body.result.accessToken}`;
+    expect((await post('setnickname', { nickname: 'x' }, fresh)).status).toBe(200);
 
+    // the new pair reached its holder, so the old token again means a copy exists
     const replay = await post('refreshtoken', { refreshToken: rec.refreshToken });
-    expect(replay.body.error).toBeDefined();
+    expect(replay.body.error.code).toBe(40103);
     const afterReplay = await post('refreshtoken', {
       refreshToken: renewed.body.result.refreshToken,
     });
     expect(afterReplay.body.error).toBeDefined();
-    expect(
-      (await post('setnickname', { nickname: 'x' }, `Bearer ${renewed.body.result.accessToken}`))
-        .status,
-    ).toBe(401);
+    expect((await post('setnickname', { nickname: 'x' }, fresh)).status).toBe(401);
   });
 
   it('refuses the renewal on the fault knob and drops connections on another', async () => {
@@ -266,7 +274,7 @@ describe('fake account server', () => {
       '头像文件不存在',
     );
     const up = await post('avatar/uploadurl', { objectName: key, contentType: 'image/jpeg' }, auth);
-    const picture = new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);
+    const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
     const put = await fetch(up.body.url, {
       method: 'PUT',
       headers: { 'Content-Type': 'image/jpeg' },
@@ -311,5 +319,151 @@ describe('fake account server', () => {
     expect((await post('deregister', {}, auth)).body.result).toBe(true);
     expect(table.get('10001234')).toBeUndefined();
     expect(await passwordLogin()).toBeUndefined();
+  });
+});
+
+describe('the account server under bad input and guessing', () => {
+  const login = (password: string) =>
+    post('login/password', { ptyid: 0, beid: 0, mobile: '+86' + MOBILE, password });
+  const codeLogin = (code: string) =>
+    post('login/code', { mobile: MOBILE, code, areaCode: '+86' }, basic('login/code'));
+
+  it('takes a Basic credential once: the same header again is refused for its window', async () => {
+    const header = basic('login/getcode');
+    const ask = () =>
+      post('login/getcode', { ptyid: 0, beid: 0, mobile: MOBILE, areaCode: '+86' }, header);
+    expect((await ask()).body.result).toBe(true);
+    const replay = await ask();
+    expect([replay.status, replay.body.error.code]).toEqual([401, 40100]);
+  });
+
+  it('limits wrong passwords per number over time; the right one waits too', async () => {
+    for (let i = 0; i < 5; i++) expect((await login('wrong-pass')).body.error.code).toBe(40030);
+    const blocked = await login(PASSWORD);
+    expect([blocked.status, blocked.body.error.message]).toEqual([429, '尝试次数过多，请稍后再试']);
+    now += 15 * 60_000 + 1;
+    expect((await login(PASSWORD)).body.result.uid).toBe(10001234);
+  });
+
+  it('limits wrong SMS codes per number across new codes', async () => {
+    const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+    // two codes' worth of wrong tries: asking for a new code does not start the count again
+    for (let round = 0; round < 2; round++) {
+      const code = await smsCode('login');
+      for (let i = 0; i < 5; i++) expect((await codeLogin(wrong(code))).status).toBe(400);
+    }
+    const code = await smsCode('login');
+    expect((await codeLogin(code)).status).toBe(429);
+    now += 15 * 60_000 + 1;
+    const later = await smsCode('login');
+    expect((await codeLogin(later)).body.result.uid).toBe(10001234);
+  });
+
+  it('refuses a body over its limit with 413, not as an empty request', async () => {
+    const res = await fetch(server.baseUrl + API_PREFIX + 'login/getcode', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mobile: MOBILE, pad: 'x'.repeat(70 * 1024) }),
+    });
+    expect(res.status).toBe(413);
+    expect(((await res.json()) as any).error.code).toBe(41300);
+  });
+
+  it.each([
+    ['a name', '小明 Ming', 200],
+    ['an emoji family (zero-width joiners between pictures)', '👨‍👩‍👧', 200],
+    ['a control character', 'ab\u0007c', 400],
+    ['a line break', 'ab\nc', 400],
+    ['zero-width characters only', '\u200b\u200d\ufeff', 400],
+    ['spaces only', '   ', 400],
+    ['an unpaired surrogate', 'ab\ud800', 400],
+    ['21 characters', 'x'.repeat(21), 400],
+  ])('a nickname of %s: %i', async (_what, nickname, status) => {
+    const rec = await passwordLogin();
+    const r = await post('setnickname', { nickname }, `Bearer ${rec.accessToken}`);
+    expect(r.status).toBe(status);
+  });
+
+  it('takes only a JPEG as avatar', async () => {
+    const rec = await passwordLogin();
+    const auth = `Bearer ${rec.accessToken}`;
+    const key = '10001234/avatar-20240105080309.jpg';
+    const upload = async (bytes: number[]) => {
+      const up = await post(
+        'avatar/uploadurl',
+        { objectName: key, contentType: 'image/jpeg' },
+        auth,
+      );
+      return fetch(up.body.url, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'image/jpeg' },
+        body: new Uint8Array(bytes),
+      });
+    };
+    const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+    expect((await upload(png)).status).toBe(415);
+    expect((await upload([0xff, 0xd8, 0xff, 0xdb, 0, 4])).status).toBe(415);
+    expect((await post('setavatar', { avatar: key }, auth)).status).toBe(404);
+    expect((await upload([0xff, 0xd8, 0xff, 0xdb, 0xff, 0xd9])).status).toBe(200);
+  });
+
+  it.each([
+    ['modifypassword', { oldPassword: PASSWORD, newPassword: 'new-Pass99' }],
+    ['setpassword', { password: 'new-Pass99' }],
+  ])('a password change by %s ends the account’s other sessions', async (route, body) => {
+    if (route === 'setpassword') {
+      server.reset([{ uid: '10001234', mobile: MOBILE, nickname: '测试用户' }]);
+    }
+    const sessions = [];
+    for (let i = 0; i < 2; i++) {
+      const code = await smsCode('login');
+      sessions.push((await codeLogin(code)).body.result);
+    }
+    const [mine, other] = sessions;
+    expect((await post(route, body, `Bearer ${mine.accessToken}`)).body.result).toBe(true);
+    const nick = (s: any) => post('setnickname', { nickname: 'x' }, `Bearer ${s.accessToken}`);
+    expect((await nick(mine)).status).toBe(200);
+    expect((await nick(other)).status).toBe(401);
+    expect((await post('refreshtoken', { refreshToken: other.refreshToken })).status).toBe(401);
+    expect((await post('refreshtoken', { refreshToken: mine.refreshToken })).status).toBe(200);
+  });
+
+  it('takes a renewal whose answer was lost once more within its grace window', async () => {
+    const rec = await passwordLogin();
+    server.faults.loseAnswer = 'refreshtoken';
+    await expect(post('refreshtoken', { refreshToken: rec.refreshToken })).rejects.toThrow();
+    now += 20_000;
+    const again = await post('refreshtoken', { refreshToken: rec.refreshToken });
+    expect(again.body.result.refreshToken).toBeDefined();
+    const auth = `Bearer ${again.body.result.accessToken}`;
+    expect((await post('setnickname', { nickname: 'x' }, auth)).status).toBe(200);
+    // once only: the token again ends the session
+    expect((await post('refreshtoken', { refreshToken: rec.refreshToken })).status).toBe(401);
+    expect((await post('setnickname', { nickname: 'x' }, auth)).status).toBe(401);
+  });
+
+  it.each([
+    ['after the grace window', 61_000, false],
+    ['when the issued pair was used meanwhile', 1_000, true],
+  ])('a spent refresh token %s ends the session', async (_what, wait, useIssued) => {
+    const rec = await passwordLogin();
+    const issued = (await post('refreshtoken', { refreshToken: rec.refreshToken })).body.result;
+    if (useIssued) await post('setnickname', { nickname: 'x' }, `Bearer ${issued.accessToken}`);
+    now += wait;
+    expect((await post('refreshtoken', { refreshToken: rec.refreshToken })).body.error.code).toBe(
+      40103,
+    );
+    expect((await post('refreshtoken', { refreshToken: issued.refreshToken })).status).toBe(401);
+  });
+
+  it('forgets spent and expired tokens, codes and credentials', async () => {
+    const empty = server.heldSecrets;
+    const rec = await passwordLogin();
+    await smsCode('login');
+    await post('refreshtoken', { refreshToken: rec.refreshToken });
+    expect(server.heldSecrets).toBeGreaterThan(empty);
+    now += 31 * 24 * 3600_000;
+    server.sweep();
+    expect(server.heldSecrets).toBe(empty);
   });
 });

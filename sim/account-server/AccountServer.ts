@@ -5,14 +5,24 @@
  * table), and stores avatar pictures as files in a temporary folder behind
  * expiring download and upload addresses.
  *
- * Its checks: the signed Basic credential (signature, time window, the number
- * it was made for) on the four requests made before a session exists; the
- * Bearer access token, which decides the account, on the session requests (a
- * `uid` or `mobile` in the body must name that account); the recovery token
- * only for the password reset. Requests that name no credential accept any
- * header. SMS codes are single-use, expire and are bound to number and
- * purpose; refresh tokens rotate, are single-use and a reused one revokes the
- * whole session.
+ * Its checks, as a careful real server makes them: the signed Basic credential
+ * (signature, time window, the number it was made for, and taken once: its
+ * nonce is remembered for the window) on the four requests made before a
+ * session exists; the Bearer access token, which decides the account, on the
+ * session requests (a `uid` or `mobile` in the body must name that account);
+ * the recovery token only for the password reset. Requests that name no
+ * credential accept any header. SMS codes are single-use, expire and are bound
+ * to number and purpose; wrong passwords and codes are limited per number over
+ * time (a new code does not reset the count). Refresh tokens rotate (with a
+ * short grace for a renewal whose answer was lost, see `SessionTokens`); a
+ * password change ends the account's other sessions. Bodies over the limit get
+ * 413; nicknames must be visible, well-formed text without control characters;
+ * an avatar must be a JPEG. Spent and expired tokens, codes and grants are
+ * forgotten.
+ *
+ * It is the SMS gateway of development too: the messages it "delivered" are
+ * shown by the simulator program's development page and control API only,
+ * never printed.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
@@ -22,6 +32,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sleep } from '../../src/utils/sleep';
 import { checkBasic } from './basicCredential';
+import { AttemptLimiter } from './attemptLimiter';
+import { isJpeg, nicknameProblem } from './inputChecks';
+import { SessionTokens, type IssuedTokens, type TokenTimes } from './sessionTokens';
 import { identities as sharedIdentities, type IdentityTable } from '../identity/IdentityTable';
 import type { ScenarioAccount } from '../scenarios';
 
@@ -31,7 +44,11 @@ const SMS_TTL_MS = 5 * 60_000;
 const SMS_MAX_WRONG = 5;
 const RECOVERY_TTL_MS = 10 * 60_000;
 const FILE_GRANT_TTL_MS = 10 * 60_000;
-const REFRESH_TTL_MS = 30 * 24 * 3600_000;
+/** Wrong passwords taken per number within the window. */
+const PASSWORD_MAX_WRONG = 5;
+/** Wrong SMS codes taken per number within the window, whatever code they were for. */
+const SMS_NUMBER_MAX_WRONG = 10;
+const ATTEMPT_WINDOW_MS = 15 * 60_000;
 const MAX_JSON_BYTES = 64 * 1024;
 const MAX_FILE_BYTES = 5 * 1024 * 1024;
 const AVATAR_KEY = /^(\d{1,20})\/avatar-(\d{14})\.jpg$/;
@@ -49,6 +66,8 @@ export interface AccountServerOptions {
   now?: () => number;
   /** Accepted clock difference of a Basic credential, seconds. */
   basicWindowSec?: number;
+  /** How long a spent refresh token is taken once more when its answer was lost, seconds. */
+  refreshGraceSec?: number;
 }
 
 interface User {
@@ -69,19 +88,6 @@ interface SmsCode {
   verified: boolean;
 }
 
-interface AccessToken {
-  uid: string;
-  family: string;
-  expiresAt: number;
-}
-
-interface RefreshToken {
-  uid: string;
-  family: string;
-  used: boolean;
-  expiresAt: number;
-}
-
 interface FileGrant {
   objectKey: string;
   method: 'GET' | 'PUT';
@@ -95,16 +101,32 @@ export interface Faults {
   drop: boolean;
   /** The token renewal is refused. */
   refuseRefresh: boolean;
+  /**
+   * The next request to this route (below /api/user/v1/, or "*" for any) is
+   * handled, then its answer is lost: the connection closes without it.
+   */
+  loseAnswer: string;
 }
 
-export interface TokenTimes {
-  /** `refreshAfter` lies this many seconds after issue. */
-  refreshAfterSec: number;
-  accessTtlSec: number;
+export type { TokenTimes };
+
+/** A message the server "delivered" (development only: shown on the SMS page). */
+export interface SentSms {
+  number: string;
+  purpose: SmsPurpose;
+  code: string;
+  /** Milliseconds since the epoch. */
+  sentAt: number;
 }
+
+const NO_FAULTS: Faults = { delayMs: 0, drop: false, refuseRefresh: false, loseAnswer: '' };
 
 type Body = Record<string, any>;
 type Answer = { status: number; body: unknown };
+/** One of the 21 requests: the request, its body and its full route. */
+type Route = (req: IncomingMessage, body: Body, full: string) => Answer;
+
+const ok = (result: unknown = true): Answer => ({ status: 200, body: { result } });
 
 class Refusal extends Error {
   constructor(
@@ -121,6 +143,7 @@ const refuse = (status: number, errCode: number, message: string) =>
 const BAD_CREDENTIAL = () => refuse(401, 40100, '请求签名无效');
 const BAD_TOKEN = () => refuse(401, 40101, '登录已失效，请重新登录');
 const SESSION_EXPIRED = () => refuse(401, 40102, '登录已过期，请重新登录');
+const TOO_MANY_TRIES = () => refuse(429, 42900, '尝试次数过多，请稍后再试');
 
 /** A light cost: this server only ever holds test accounts. */
 const SCRYPT = { N: 1024 };
@@ -179,7 +202,7 @@ function plainNumber(areaCode: string | undefined, mobile: string | undefined) {
 
 export class AccountServer {
   readonly identities: IdentityTable;
-  readonly faults: Faults = { delayMs: 0, drop: false, refuseRefresh: false };
+  readonly faults: Faults = { ...NO_FAULTS };
   readonly tokenTimes: TokenTimes = { refreshAfterSec: 3600, accessTtlSec: 7200 };
   /** Method and path of each request handled (no bodies, no headers), newest last. */
   readonly requests: Array<{ method: string; path: string }> = [];
@@ -192,12 +215,14 @@ export class AccountServer {
 
   private users = new Map<string, User>();
   private sms = new Map<string, SmsCode>();
-  private outbox: Array<{ number: string; purpose: SmsPurpose; code: string }> = [];
-  private access = new Map<string, AccessToken>();
-  private refresh = new Map<string, RefreshToken>();
-  private revokedFamilies = new Set<string>();
+  private outbox: SentSms[] = [];
+  readonly tokens: SessionTokens;
   private recovery = new Map<string, { uid: string; expiresAt: number }>();
   private grants = new Map<string, FileGrant>();
+  /** Basic credentials taken, until their time window has passed (ms). */
+  private usedCredentials = new Map<string, number>();
+  private readonly wrongPasswords: AttemptLimiter;
+  private readonly wrongCodes: AttemptLimiter;
   private nextUid = 20000001;
 
   constructor(options: AccountServerOptions) {
@@ -208,7 +233,12 @@ export class AccountServer {
       host: options.host ?? '127.0.0.1',
       now: options.now ?? (() => Date.now()),
       basicWindowSec: options.basicWindowSec ?? 300,
+      refreshGraceSec: options.refreshGraceSec ?? 60,
     };
+    const now = () => this.opts.now();
+    this.tokens = new SessionTokens(now, this.opts.refreshGraceSec * 1000);
+    this.wrongPasswords = new AttemptLimiter(PASSWORD_MAX_WRONG, ATTEMPT_WINDOW_MS, now);
+    this.wrongCodes = new AttemptLimiter(SMS_NUMBER_MAX_WRONG, ATTEMPT_WINDOW_MS, now);
   }
 
   get port(): number {
@@ -226,19 +256,20 @@ export class AccountServer {
 
   // ---- state ---------------------------------------------------------------
 
-  /** Back to the given accounts: sessions, codes and files are forgotten. */
+  /** Back to the given accounts: sessions, codes, limits and files are forgotten. */
   reset(accounts: ScenarioAccount[]): void {
     for (const uid of this.users.keys()) this.identities.remove(uid);
     this.users.clear();
     this.sms.clear();
     this.outbox = [];
-    this.access.clear();
-    this.refresh.clear();
-    this.revokedFamilies.clear();
+    this.tokens.clear();
     this.recovery.clear();
     this.grants.clear();
+    this.usedCredentials.clear();
+    this.wrongPasswords.clear();
+    this.wrongCodes.clear();
     this.requests.length = 0;
-    Object.assign(this.faults, { delayMs: 0, drop: false, refuseRefresh: false });
+    Object.assign(this.faults, NO_FAULTS);
     Object.assign(this.tokenTimes, { refreshAfterSec: 3600, accessTtlSec: 7200 });
     if (this.fileDir) rmSync(join(this.fileDir, 'objects'), { recursive: true, force: true });
     for (const a of accounts) {
@@ -262,6 +293,29 @@ export class AccountServer {
         nickname: a.nickname,
       });
     }
+  }
+
+  /** Forgets what has expired or was spent: tokens, codes, grants, credentials, old failures. */
+  sweep(): void {
+    const now = this.opts.now();
+    this.tokens.sweep();
+    for (const [k, v] of this.sms) if (v.expiresAt < now) this.sms.delete(k);
+    for (const [k, v] of this.recovery) if (v.expiresAt < now) this.recovery.delete(k);
+    for (const [k, v] of this.grants) if (v.expiresAt < now) this.grants.delete(k);
+    for (const [k, until] of this.usedCredentials) if (until < now) this.usedCredentials.delete(k);
+    this.wrongPasswords.sweep();
+    this.wrongCodes.sweep();
+  }
+
+  /** How many secrets the server still holds (tokens, codes, grants, credentials). */
+  get heldSecrets(): number {
+    return (
+      this.tokens.size +
+      this.sms.size +
+      this.recovery.size +
+      this.grants.size +
+      this.usedCredentials.size
+    );
   }
 
   /** A new account: no avatar, never signed in, named after its number unless told. */
@@ -311,10 +365,14 @@ export class AccountServer {
     return undefined;
   }
 
+  /** The messages delivered lately, newest first (the development SMS page). */
+  sentMessages(): SentSms[] {
+    return [...this.outbox].reverse();
+  }
+
   /** Ends every session of the account (its tokens stop working at once). */
   revokeSessions(uid: string): void {
-    for (const [t, a] of this.access) if (a.uid === uid) this.access.delete(t);
-    for (const r of this.refresh.values()) if (r.uid === uid) this.revokedFamilies.add(r.family);
+    this.tokens.endAccount(uid);
   }
 
   private sendSms(number: string, purpose: SmsPurpose): void {
@@ -325,12 +383,17 @@ export class AccountServer {
       wrong: 0,
       verified: false,
     });
-    this.outbox.push({ number, purpose, code });
+    this.outbox.push({ number, purpose, code, sentAt: this.opts.now() });
     if (this.outbox.length > 100) this.outbox.shift();
   }
 
-  /** Checks a code; `consume` ends it. A wrong code counts; too many end it. */
+  /**
+   * Checks a code; `consume` ends it. A wrong code counts for the code (too
+   * many end it) and for the number (too many within the window refuse every
+   * code of the number, a new one too, until they age out).
+   */
   private checkSms(number: string, purpose: SmsPurpose, code: unknown, consume: boolean): SmsCode {
+    if (this.wrongCodes.blocked(number)) throw TOO_MANY_TRIES();
     const key = `${purpose}|${number}`;
     const entry = this.sms.get(key);
     if (!entry || entry.expiresAt < this.opts.now()) {
@@ -341,33 +404,28 @@ export class AccountServer {
     const wanted = Buffer.from(entry.code, 'utf8');
     if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) {
       entry.wrong += 1;
+      this.wrongCodes.fail(number);
       if (entry.wrong >= SMS_MAX_WRONG) this.sms.delete(key);
       throw refuse(400, 40011, '验证码错误');
     }
+    this.wrongCodes.succeed(number);
     if (consume) this.sms.delete(key);
     return entry;
   }
 
-  private issueSession(user: User, family = token('f-')): Record<string, unknown> {
-    const now = this.opts.now();
-    const accessToken = token('at-');
-    const refreshToken = token('rt-');
-    this.access.set(accessToken, {
-      uid: user.uid,
-      family,
-      expiresAt: now + this.tokenTimes.accessTtlSec * 1000,
-    });
-    this.refresh.set(refreshToken, {
-      uid: user.uid,
-      family,
-      used: false,
-      expiresAt: now + REFRESH_TTL_MS,
-    });
-    return {
-      accessToken,
-      refreshToken,
-      refreshAfter: Math.floor(now / 1000) + this.tokenTimes.refreshAfterSec,
-    };
+  /** Checks the account's password, limited per number like the codes. */
+  private checkPassword(user: User, password: unknown, refusal: () => Refusal): void {
+    const number = user.areaCode + user.mobile;
+    if (this.wrongPasswords.blocked(number)) throw TOO_MANY_TRIES();
+    if (!passwordMatches(typeof password === 'string' ? password : '', user.passwordHash)) {
+      this.wrongPasswords.fail(number);
+      throw refusal();
+    }
+    this.wrongPasswords.succeed(number);
+  }
+
+  private issueSession(user: User): IssuedTokens {
+    return this.tokens.issue(user.uid, this.tokenTimes);
   }
 
   private loginRecord(user: User): Record<string, unknown> {
@@ -383,26 +441,31 @@ export class AccountServer {
     };
   }
 
-  private bearer(req: IncomingMessage): User {
-    const presented = bearerToken(req);
-    const entry = presented ? this.access.get(presented) : undefined;
-    if (!entry || entry.expiresAt < this.opts.now() || this.revokedFamilies.has(entry.family)) {
-      throw BAD_TOKEN();
-    }
-    const user = this.users.get(entry.uid);
-    if (!user) throw BAD_TOKEN();
-    return user;
+  /** The account of the request's access token, and the session (family) it belongs to. */
+  private session(req: IncomingMessage): { user: User; family: string } {
+    const entry = this.tokens.presentAccess(bearerToken(req));
+    const user = entry && this.users.get(entry.uid);
+    if (!entry || !user) throw BAD_TOKEN();
+    return { user, family: entry.family };
   }
 
+  private bearer(req: IncomingMessage): User {
+    return this.session(req).user;
+  }
+
+  /** Checks the Basic credential and takes it: the same one is refused for the rest of its window. */
   private basic(req: IncomingMessage, route: string, areaCode: string, mobile: string): void {
-    const outcome = checkBasic(req.headers.authorization, {
+    const header = req.headers.authorization;
+    const nowMs = this.opts.now();
+    const outcome = checkBasic(header, {
       route,
       expectedClientId: areaCode + mobile,
       signingText: this.opts.signingText,
-      nowSec: Math.floor(this.opts.now() / 1000),
+      nowSec: Math.floor(nowMs / 1000),
       windowSec: this.opts.basicWindowSec,
     });
-    if (!outcome.ok) throw BAD_CREDENTIAL();
+    if (!outcome.ok || this.usedCredentials.has(header!)) throw BAD_CREDENTIAL();
+    this.usedCredentials.set(header!, outcome.timeSec * 1000 + this.opts.basicWindowSec * 1000);
   }
 
   /** The account's own number, as a body sends it ("+86" and the number). */
@@ -435,222 +498,213 @@ export class AccountServer {
     if (!m || m[1] !== user.uid) throw refuse(403, 40301, '无权访问该文件');
   }
 
+  /** A new password for the account; its other sessions end (the one asking keeps its own). */
+  private changePassword(user: User, password: string, keepFamily?: string): void {
+    user.passwordHash = hashPassword(password);
+    this.tokens.endAccount(user.uid, keepFamily);
+  }
+
   // ---- the 21 requests -----------------------------------------------------
 
-  private handle(route: string, req: IncomingMessage, body: Body): Answer {
-    const ok = (result: unknown = true): Answer => ({ status: 200, body: { result } });
-    const full = API_PREFIX + route;
-    switch (route) {
-      case 'login/password': {
-        const { areaCode, mobile } = splitFullNumber(text(body.mobile));
-        const user = this.findUser(areaCode, mobile);
-        if (!user || !passwordMatches(String(body.password ?? ''), user.passwordHash)) {
-          throw refuse(400, 40030, '账号或密码错误');
-        }
-        return ok(this.loginRecord(user));
+  private readonly routes: Record<string, Route> = {
+    'login/password': (_req, body) => {
+      const { areaCode, mobile } = splitFullNumber(text(body.mobile));
+      const user = this.findUser(areaCode, mobile);
+      const refusal = () => refuse(400, 40030, '账号或密码错误');
+      if (!user) throw refusal();
+      this.checkPassword(user, body.password, refusal);
+      return ok(this.loginRecord(user));
+    },
+    'login/code': (req, body, full) => {
+      const { areaCode, mobile } = plainNumber(text(body.areaCode), text(body.mobile));
+      this.basic(req, full, areaCode, mobile);
+      this.checkSms(areaCode + mobile, 'login', body.code, true);
+      let user = this.findUser(areaCode, mobile);
+      if (!user) {
+        while (this.users.has(String(this.nextUid))) this.nextUid++;
+        user = this.addUser(String(this.nextUid++), areaCode, mobile);
       }
-      case 'login/code': {
-        const { areaCode, mobile } = plainNumber(text(body.areaCode), text(body.mobile));
-        this.basic(req, full, areaCode, mobile);
-        this.checkSms(areaCode + mobile, 'login', body.code, true);
-        let user = this.findUser(areaCode, mobile);
-        if (!user) {
-          while (this.users.has(String(this.nextUid))) this.nextUid++;
-          user = this.addUser(String(this.nextUid++), areaCode, mobile);
-        }
-        return ok(this.loginRecord(user));
+      return ok(this.loginRecord(user));
+    },
+    'login/getcode': (req, body, full) => {
+      const { areaCode, mobile } = plainNumber(text(body.areaCode), text(body.mobile));
+      this.basic(req, full, areaCode, mobile);
+      this.sendSms(areaCode + mobile, 'login');
+      return ok();
+    },
+    'forget/getcode': (req, body, full) => {
+      const { areaCode, mobile } = plainNumber(text(body.areaCode), text(body.mobile));
+      this.basic(req, full, areaCode, mobile);
+      if (!this.findUser(areaCode, mobile)) throw refuse(404, 40400, '该手机号未注册');
+      this.sendSms(areaCode + mobile, 'forget');
+      return ok();
+    },
+    'forget/verifycode': (req, body, full) => {
+      const { areaCode, mobile } = splitFullNumber(text(body.mobile));
+      this.basic(req, full, areaCode, mobile);
+      const user = this.findUser(areaCode, mobile);
+      if (!user) throw refuse(404, 40400, '该手机号未注册');
+      this.checkSms(areaCode + mobile, 'forget', body.code, true);
+      const accessToken = token('rc-');
+      this.recovery.set(accessToken, {
+        uid: user.uid,
+        expiresAt: this.opts.now() + RECOVERY_TTL_MS,
+      });
+      return ok({ accessToken, expiresIn: RECOVERY_TTL_MS / 1000 });
+    },
+    'forget/modifypassword': (req, body) => {
+      const presented = bearerToken(req);
+      const entry = presented ? this.recovery.get(presented) : undefined;
+      if (!presented || !entry || entry.expiresAt < this.opts.now()) throw BAD_TOKEN();
+      const user = this.users.get(entry.uid);
+      if (!user) throw BAD_TOKEN();
+      const password = requirePassword(body, 'password');
+      this.recovery.delete(presented);
+      this.changePassword(user, password);
+      return ok(this.loginRecord(user));
+    },
+    refreshtoken: (_req, body) => {
+      const presented = text(body.refreshToken) ?? '';
+      if (this.faults.refuseRefresh) throw SESSION_EXPIRED();
+      const outcome = this.tokens.renew(presented, this.tokenTimes);
+      if (!outcome.ok) {
+        // A refresh token used twice: someone holds a copy, and the session ended.
+        if (outcome.reason === 'reused') throw refuse(401, 40103, '登录已过期，请重新登录');
+        throw SESSION_EXPIRED();
       }
-      case 'login/getcode': {
-        const { areaCode, mobile } = plainNumber(text(body.areaCode), text(body.mobile));
-        this.basic(req, full, areaCode, mobile);
-        this.sendSms(areaCode + mobile, 'login');
-        return ok();
+      if (!this.users.has(outcome.uid)) throw SESSION_EXPIRED();
+      return ok(outcome.tokens);
+    },
+    'oauth/authorize': (req, body) => {
+      const user = this.bearer(req);
+      if (body.clientId !== '000000') throw refuse(400, 40040, '无效的应用');
+      this.syncIdentity(user);
+      return ok({ authCode: this.identities.issueAuthCode(user.uid) });
+    },
+    setpassword: (req, body) => {
+      const { user, family } = this.session(req);
+      const password = requirePassword(body, 'password');
+      if (user.passwordHash) throw refuse(409, 40900, '已设置密码');
+      this.changePassword(user, password, family);
+      return ok();
+    },
+    modifypassword: (req, body) => {
+      const { user, family } = this.session(req);
+      const newPassword = requirePassword(body, 'newPassword');
+      this.checkPassword(user, body.oldPassword, () => refuse(400, 40031, '原密码错误'));
+      this.changePassword(user, newPassword, family);
+      return ok();
+    },
+    setnickname: (req, body) => {
+      const user = this.bearer(req);
+      const nickname = requireText(body, 'nickname');
+      const problem = nicknameProblem(nickname);
+      if (problem === 'characters') throw refuse(400, 40005, '昵称含有不支持的字符');
+      if (problem === 'length') throw refuse(400, 40003, '昵称长度应为1到20个字');
+      user.nickname = nickname.trim();
+      this.syncIdentity(user);
+      return ok();
+    },
+    setavatar: (req, body) => {
+      const user = this.bearer(req);
+      const objectKey = requireText(body, 'avatar');
+      this.requireOwnAvatarKey(user, objectKey);
+      if (!existsSync(this.objectPath(objectKey))) throw refuse(404, 40401, '头像文件不存在');
+      user.avatar = objectKey;
+      return ok();
+    },
+    'avatar/downloadurl': (req, body) => {
+      const user = this.bearer(req);
+      const objectKey = requireText(body, 'objectName');
+      this.requireOwnAvatarKey(user, objectKey);
+      return { status: 200, body: { url: this.grantUrl(objectKey, 'GET') } };
+    },
+    'avatar/uploadurl': (req, body) => {
+      const user = this.bearer(req);
+      const objectKey = requireText(body, 'objectName');
+      this.requireOwnAvatarKey(user, objectKey);
+      if (body.contentType !== 'image/jpeg') throw refuse(400, 40021, '只支持JPEG图片');
+      return { status: 200, body: { url: this.grantUrl(objectKey, 'PUT') } };
+    },
+    'modifymobile/getcode': (req, body) => {
+      const user = this.bearer(req);
+      this.requireOwnNumber(user, body);
+      this.sendSms(user.areaCode + user.mobile, 'modify-old');
+      return ok();
+    },
+    'modifymobile/checkcode': (req, body) => {
+      const user = this.bearer(req);
+      this.requireOwnNumber(user, body);
+      this.checkSms(user.areaCode + user.mobile, 'modify-old', body.code, false).verified = true;
+      return ok();
+    },
+    'modifymobile/getnewcode': (req, body) => {
+      const user = this.bearer(req);
+      this.requireOwnNumber(user, body);
+      this.requireVerifiedOldNumber(user, body.code);
+      const target = splitFullNumber(text(body.newMobile));
+      const owner = this.findUser(target.areaCode, target.mobile);
+      if (owner) throw refuse(409, 40901, '该手机号已注册');
+      this.sendSms(target.areaCode + target.mobile, 'modify-new');
+      return ok();
+    },
+    'modifymobile/checknewcode': (req, body) => {
+      const user = this.bearer(req);
+      if (String(body.uid ?? '') !== user.uid) throw refuse(403, 40302, '账号不符');
+      this.requireOwnNumber(user, body);
+      const target = splitFullNumber(text(body.newMobile));
+      if (this.findUser(target.areaCode, target.mobile)) {
+        throw refuse(409, 40901, '该手机号已注册');
       }
-      case 'forget/getcode': {
-        const { areaCode, mobile } = plainNumber(text(body.areaCode), text(body.mobile));
-        this.basic(req, full, areaCode, mobile);
-        if (!this.findUser(areaCode, mobile)) throw refuse(404, 40400, '该手机号未注册');
-        this.sendSms(areaCode + mobile, 'forget');
-        return ok();
+      this.requireVerifiedOldNumber(user, body.code);
+      this.checkSms(target.areaCode + target.mobile, 'modify-new', body.newCode, true);
+      this.sms.delete(`modify-old|${user.areaCode}${user.mobile}`);
+      user.areaCode = target.areaCode;
+      user.mobile = target.mobile;
+      this.syncIdentity(user);
+      return ok();
+    },
+    deregister: (req) => {
+      const user = this.bearer(req);
+      this.revokeSessions(user.uid);
+      this.users.delete(user.uid);
+      this.identities.remove(user.uid);
+      if (this.fileDir) {
+        rmSync(join(this.fileDir, 'objects', user.uid), { recursive: true, force: true });
       }
-      case 'forget/verifycode': {
-        const { areaCode, mobile } = splitFullNumber(text(body.mobile));
-        this.basic(req, full, areaCode, mobile);
-        const user = this.findUser(areaCode, mobile);
-        if (!user) throw refuse(404, 40400, '该手机号未注册');
-        this.checkSms(areaCode + mobile, 'forget', body.code, true);
-        const accessToken = token('rc-');
-        this.recovery.set(accessToken, {
-          uid: user.uid,
-          expiresAt: this.opts.now() + RECOVERY_TTL_MS,
+      return ok();
+    },
+    'accountInfo/getByIdentityId': (req, body) => {
+      this.bearer(req);
+      const ids = Array.isArray(body.identityId) ? body.identityId : [];
+      const accountInfo = [];
+      for (const id of ids) {
+        const identity = typeof id === 'string' ? this.identities.findByIdentityId(id) : undefined;
+        const user = identity && this.users.get(identity.uid);
+        if (!identity || !user) continue;
+        accountInfo.push({
+          identityId: identity.identityId,
+          nickname: user.nickname,
+          avatarDownloadUrl: user.avatar ? this.grantUrl(user.avatar, 'GET') : '',
         });
-        return ok({ accessToken, expiresIn: RECOVERY_TTL_MS / 1000 });
       }
-      case 'forget/modifypassword': {
-        const presented = bearerToken(req);
-        const entry = presented ? this.recovery.get(presented) : undefined;
-        if (!presented || !entry || entry.expiresAt < this.opts.now()) throw BAD_TOKEN();
-        const user = this.users.get(entry.uid);
-        if (!user) throw BAD_TOKEN();
-        const password = requirePassword(body, 'password');
-        this.recovery.delete(presented);
-        user.passwordHash = hashPassword(password);
-        this.revokeSessions(user.uid);
-        return ok(this.loginRecord(user));
-      }
-      case 'refreshtoken': {
-        const presented = text(body.refreshToken) ?? '';
-        const entry = this.refresh.get(presented);
-        if (this.faults.refuseRefresh) throw SESSION_EXPIRED();
-        if (!entry || entry.expiresAt < this.opts.now() || this.revokedFamilies.has(entry.family)) {
-          throw SESSION_EXPIRED();
+      return { status: 200, body: { accountInfo } };
+    },
+    'accountInfo/getByPhone': (req, body) => {
+      this.bearer(req);
+      const phones = Array.isArray(body.accountPhone) ? body.accountPhone : [];
+      const accountInfo = [];
+      for (const p of phones) {
+        if (!p || typeof p !== 'object') continue;
+        const user = this.findUser(String(p.areaCode ?? ''), String(p.mobile ?? ''));
+        const identity = user && this.identities.get(user.uid);
+        if (user && identity) {
+          accountInfo.push({ identityId: identity.identityId, nickname: user.nickname });
         }
-        if (entry.used) {
-          // A refresh token used twice: someone holds a copy. End the session.
-          this.revokedFamilies.add(entry.family);
-          throw refuse(401, 40103, '登录已过期，请重新登录');
-        }
-        const user = this.users.get(entry.uid);
-        if (!user) throw SESSION_EXPIRED();
-        entry.used = true;
-        for (const [t, a] of this.access) if (a.family === entry.family) this.access.delete(t);
-        return ok(this.issueSession(user, entry.family));
       }
-      case 'oauth/authorize': {
-        const user = this.bearer(req);
-        if (body.clientId !== '000000') throw refuse(400, 40040, '无效的应用');
-        this.syncIdentity(user);
-        return ok({ authCode: this.identities.issueAuthCode(user.uid) });
-      }
-      case 'setpassword': {
-        const user = this.bearer(req);
-        const password = requirePassword(body, 'password');
-        if (user.passwordHash) throw refuse(409, 40900, '已设置密码');
-        user.passwordHash = hashPassword(password);
-        return ok();
-      }
-      case 'modifypassword': {
-        const user = this.bearer(req);
-        const newPassword = requirePassword(body, 'newPassword');
-        if (!passwordMatches(String(body.oldPassword ?? ''), user.passwordHash)) {
-          throw refuse(400, 40031, '原密码错误');
-        }
-        user.passwordHash = hashPassword(newPassword);
-        return ok();
-      }
-      case 'setnickname': {
-        const user = this.bearer(req);
-        const nickname = requireText(body, 'nickname').trim();
-        if (!nickname || [...nickname].length > 20)
-          throw refuse(400, 40003, '昵称长度应为1到20个字');
-        user.nickname = nickname;
-        this.syncIdentity(user);
-        return ok();
-      }
-      case 'setavatar': {
-        const user = this.bearer(req);
-        const objectKey = requireText(body, 'avatar');
-        this.requireOwnAvatarKey(user, objectKey);
-        if (!existsSync(this.objectPath(objectKey))) throw refuse(404, 40401, '头像文件不存在');
-        user.avatar = objectKey;
-        return ok();
-      }
-      case 'avatar/downloadurl': {
-        const user = this.bearer(req);
-        const objectKey = requireText(body, 'objectName');
-        this.requireOwnAvatarKey(user, objectKey);
-        return { status: 200, body: { url: this.grantUrl(objectKey, 'GET') } };
-      }
-      case 'avatar/uploadurl': {
-        const user = this.bearer(req);
-        const objectKey = requireText(body, 'objectName');
-        this.requireOwnAvatarKey(user, objectKey);
-        if (body.contentType !== 'image/jpeg') throw refuse(400, 40021, '只支持JPEG图片');
-        return { status: 200, body: { url: this.grantUrl(objectKey, 'PUT') } };
-      }
-      case 'modifymobile/getcode': {
-        const user = this.bearer(req);
-        this.requireOwnNumber(user, body);
-        this.sendSms(user.areaCode + user.mobile, 'modify-old');
-        return ok();
-      }
-      case 'modifymobile/checkcode': {
-        const user = this.bearer(req);
-        this.requireOwnNumber(user, body);
-        this.checkSms(user.areaCode + user.mobile, 'modify-old', body.code, false).verified = true;
-        return ok();
-      }
-      case 'modifymobile/getnewcode': {
-        const user = this.bearer(req);
-        this.requireOwnNumber(user, body);
-        this.requireVerifiedOldNumber(user, body.code);
-        const target = splitFullNumber(text(body.newMobile));
-        const owner = this.findUser(target.areaCode, target.mobile);
-        if (owner) throw refuse(409, 40901, '该手机号已注册');
-        this.sendSms(target.areaCode + target.mobile, 'modify-new');
-        return ok();
-      }
-      case 'modifymobile/checknewcode': {
-        const user = this.bearer(req);
-        if (String(body.uid ?? '') !== user.uid) throw refuse(403, 40302, '账号不符');
-        this.requireOwnNumber(user, body);
-        const target = splitFullNumber(text(body.newMobile));
-        if (this.findUser(target.areaCode, target.mobile)) {
-          throw refuse(409, 40901, '该手机号已注册');
-        }
-        this.requireVerifiedOldNumber(user, body.code);
-        this.checkSms(target.areaCode + target.mobile, 'modify-new', body.newCode, true);
-        this.sms.delete(`modify-old|${user.areaCode}${user.mobile}`);
-        user.areaCode = target.areaCode;
-        user.mobile = target.mobile;
-        this.syncIdentity(user);
-        return ok();
-      }
-      case 'deregister': {
-        const user = this.bearer(req);
-        this.revokeSessions(user.uid);
-        this.users.delete(user.uid);
-        this.identities.remove(user.uid);
-        if (this.fileDir) {
-          rmSync(join(this.fileDir, 'objects', user.uid), { recursive: true, force: true });
-        }
-        return ok();
-      }
-      case 'accountInfo/getByIdentityId': {
-        this.bearer(req);
-        const ids = Array.isArray(body.identityId) ? body.identityId : [];
-        const accountInfo = [];
-        for (const id of ids) {
-          const identity =
-            typeof id === 'string' ? this.identities.findByIdentityId(id) : undefined;
-          const user = identity && this.users.get(identity.uid);
-          if (!identity || !user) continue;
-          accountInfo.push({
-            identityId: identity.identityId,
-            nickname: user.nickname,
-            avatarDownloadUrl: user.avatar ? this.grantUrl(user.avatar, 'GET') : '',
-          });
-        }
-        return { status: 200, body: { accountInfo } };
-      }
-      case 'accountInfo/getByPhone': {
-        this.bearer(req);
-        const phones = Array.isArray(body.accountPhone) ? body.accountPhone : [];
-        const accountInfo = [];
-        for (const p of phones) {
-          if (!p || typeof p !== 'object') continue;
-          const user = this.findUser(String(p.areaCode ?? ''), String(p.mobile ?? ''));
-          const identity = user && this.identities.get(user.uid);
-          if (user && identity) {
-            accountInfo.push({ identityId: identity.identityId, nickname: user.nickname });
-          }
-        }
-        return { status: 200, body: { accountInfo } };
-      }
-      default:
-        throw refuse(404, 40404, '接口不存在');
-    }
-  }
+      return { status: 200, body: { accountInfo } };
+    },
+  };
 
   // ---- files -----------------------------------------------------------------
 
@@ -674,7 +728,8 @@ export class AccountServer {
       return this.fail(res, 415, 41500, '只支持JPEG图片');
     }
     const data = await this.readRaw(req, MAX_FILE_BYTES);
-    if (!data) return this.fail(res, 413, 41300, '文件过大');
+    if (!data) return this.tooLarge(res, '文件过大');
+    if (!isJpeg(data)) return this.fail(res, 415, 41501, '文件不是JPEG图片');
     this.grants.delete(grantId);
     mkdirSync(join(path, '..'), { recursive: true });
     writeFileSync(path, data);
@@ -707,6 +762,12 @@ export class AccountServer {
     this.answer(res, status, { error: { code, message } });
   }
 
+  /** 413; the rest of the body is not read, so the connection closes after the answer. */
+  private tooLarge(res: ServerResponse, message: string): void {
+    res.setHeader('Connection', 'close');
+    this.fail(res, 413, 41300, message);
+  }
+
   /** The body, or null when it is larger than the limit. */
   private async readRaw(req: IncomingMessage, limit: number): Promise<Buffer | null> {
     const chunks: Buffer[] = [];
@@ -727,6 +788,7 @@ export class AccountServer {
     }
     this.requests.push({ method: req.method ?? '', path: url.pathname });
     if (this.requests.length > 500) this.requests.shift();
+    this.sweep();
     if (this.faults.delayMs > 0) await sleep(this.faults.delayMs);
     if (this.faults.drop) return void req.socket.destroy();
 
@@ -737,22 +799,33 @@ export class AccountServer {
       return this.fail(res, 404, 40404, '接口不存在');
     }
     const raw = await this.readRaw(req, MAX_JSON_BYTES);
+    if (!raw) return this.tooLarge(res, '请求内容过大');
     let body: Body;
     try {
-      body = raw && raw.length ? JSON.parse(raw.toString('utf8')) : {};
+      body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
       if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('not a record');
     } catch {
       return this.fail(res, 400, 40004, '请求格式错误');
     }
+    const name = url.pathname.slice(API_PREFIX.length);
+    const route = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
+    let status: number;
+    let out: unknown;
     try {
-      const { status, body: out } = this.handle(url.pathname.slice(API_PREFIX.length), req, body);
-      this.answer(res, status, out);
+      if (!route) throw refuse(404, 40404, '接口不存在');
+      ({ status, body: out } = route(req, body, url.pathname));
     } catch (e) {
-      if (e instanceof Refusal) {
-        return this.fail(res, e.status, e.errCode, e.message);
-      }
-      this.fail(res, 500, 50000, '服务器错误');
+      if (!(e instanceof Refusal)) throw e;
+      status = e.status;
+      out = { error: { code: e.errCode, message: e.message } };
     }
+    const lose = this.faults.loseAnswer;
+    if (lose && (lose === '*' || lose === name)) {
+      // Handled, but the answer never reaches the app.
+      this.faults.loseAnswer = '';
+      return void req.socket.destroy();
+    }
+    this.answer(res, status, out);
   }
 
   async start(): Promise<void> {

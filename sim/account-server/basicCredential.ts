@@ -20,7 +20,7 @@ export interface BasicCheck {
 }
 
 export type BasicOutcome =
-  | { ok: true; clientId: string }
+  | { ok: true; clientId: string; timeSec: number }
   | { ok: false; reason: 'missing' | 'malformed' | 'signature' | 'expired' | 'client' };
 
 function digestHex(clientId: string, nonce: string, time: number, signing: string, route: string) {
@@ -77,5 +77,5 @@ export function checkBasic(header: string | undefined, check: BasicCheck): Basic
   }
   if (Math.abs(check.nowSec - time) > check.windowSec) return { ok: false, reason: 'expired' };
   if (clientId !== check.expectedClientId) return { ok: false, reason: 'client' };
-  return { ok: true, clientId };
+  return { ok: true, clientId, timeSec: time };
 }

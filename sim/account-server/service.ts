@@ -1,11 +1,14 @@
 /**
  * The fake account server as a service of the simulator program: it listens on
- * its own loopback port (the development settings' account server address) and
- * offers test-only control routes under /control/account/.
+ * its own loopback port (the development settings' account server address),
+ * offers test-only control routes under /control/account/, and, as the SMS
+ * gateway of development, shows the messages it delivered on the page
+ * /dev/account/sms (and the control route `sms`); it never prints them.
  */
 import devSettings from '../../config/dev-settings.json';
-import type { SimService } from '../host/types';
+import { readOnly, type SimService } from '../host/types';
 import { AccountServer, type SmsPurpose } from './AccountServer';
+import { smsPage } from './smsPage';
 
 export interface AccountServiceOptions {
   port?: number;
@@ -37,15 +40,20 @@ export function createAccountService(options: AccountServiceOptions = {}): SimSe
     extend: (fragment) => server.addAccounts(fragment.accounts),
     control: {
       /** The last SMS code sent to a number: {mobile, purpose?}. */
-      smsCode: (body) =>
-        server.lastSmsCode(String(body?.mobile ?? ''), body?.purpose as SmsPurpose | undefined) ??
-        null,
-      /** Fault knobs: {delayMs?, drop?, refuseRefresh?}. */
+      smsCode: readOnly(
+        (body) =>
+          server.lastSmsCode(String(body?.mobile ?? ''), body?.purpose as SmsPurpose | undefined) ??
+          null,
+      ),
+      /** The messages delivered lately, newest first. */
+      sms: readOnly(() => server.sentMessages()),
+      /** Fault knobs: {delayMs?, drop?, refuseRefresh?, loseAnswer?}. */
       faults: (body) => {
         if (body?.delayMs !== undefined) server.faults.delayMs = Number(body.delayMs) || 0;
         if (body?.drop !== undefined) server.faults.drop = isTrue(body.drop);
         if (body?.refuseRefresh !== undefined)
           server.faults.refuseRefresh = isTrue(body.refuseRefresh);
+        if (body?.loseAnswer !== undefined) server.faults.loseAnswer = String(body.loseAnswer);
         return { ...server.faults };
       },
       /** Lifetimes of the tokens issued from now on: {refreshAfterSec?, accessTtlSec?}. */
@@ -60,8 +68,9 @@ export function createAccountService(options: AccountServiceOptions = {}): SimSe
       /** Ends every session of an account: {uid}. */
       revokeSessions: (body) => server.revokeSessions(String(body?.uid ?? '')),
       /** Method and path of the recent requests. */
-      requests: () => [...server.requests],
+      requests: readOnly(() => [...server.requests]),
     },
+    devPages: { sms: () => smsPage(server.sentMessages()) },
     start: () => server.start(),
     stop: () => server.stop(),
   };

@@ -7,7 +7,7 @@
  * browser keeps the credential. Thing events and push messages go to every
  * connected session of the accounts bound to the device.
  */
-import type { ControlRoute, SimService, SimSession } from '../host/types';
+import { readOnly, type ControlRoute, type SimService, type SimSession } from '../host/types';
 import { identities as sharedIdentities, type IdentityTable } from '../identity/IdentityTable';
 import type { Scenario } from '../scenarios';
 import { randomKey, routes, type CallContext } from './api';
@@ -644,6 +644,8 @@ export class SimCloud implements SimService {
       return this.knobs;
     },
     expireCredentials: () => this.expireCredentials(),
-    requests: (b) => this.requests.slice(-Number(b?.last ?? 50)).map(({ body: _b, ...r }) => r),
+    requests: readOnly((b) =>
+      this.requests.slice(-Number(b?.last ?? 50)).map(({ body: _b, ...r }) => r),
+    ),
   };
 }

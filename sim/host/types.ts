@@ -14,7 +14,20 @@ export interface SimSession {
   onClose(fn: () => void): void;
 }
 
-export type ControlRoute = (body: any) => unknown | Promise<unknown>;
+/**
+ * A control route: takes the request's body (a record) and answers with a
+ * value. Routes change state and take POST only, unless made with `readOnly`,
+ * which GET may also reach (its query parameters as the body).
+ */
+export type ControlRoute = ((body: any) => unknown | Promise<unknown>) & { readsOnly?: true };
+
+/** Marks a route that only reads state, so a GET (a browser's address bar) may ask it. */
+export function readOnly(route: (body: any) => unknown | Promise<unknown>): ControlRoute {
+  return Object.assign(route, { readsOnly: true as const });
+}
+
+/** A development page a service serves under /dev/<service>/<name>: its HTML. */
+export type DevPage = () => string;
 
 export interface SimService {
   readonly name: string;
@@ -29,6 +42,8 @@ export interface SimService {
   rpc?(method: string, args: unknown[], session: SimSession): unknown | Promise<unknown>;
   /** Control routes under /control/<service>/<route>. */
   control?: Record<string, ControlRoute>;
+  /** Development pages under /dev/<service>/<name> (the delivered SMS messages). */
+  devPages?: Record<string, DevPage>;
   /** Extra HTTP listeners this service runs (the account server); started by the host. */
   start?(): Promise<void>;
   stop?(): Promise<void>;

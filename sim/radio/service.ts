@@ -6,7 +6,7 @@
  * counters), `peripherals` (their states) and `peripheral` {id, action, ...}
  * (a peripheral's own control: a lock's `knobs`, `press`, `state`).
  */
-import type { SimService } from '../host/types';
+import { readOnly, type SimService } from '../host/types';
 import type { Scenario } from '../scenarios';
 import { SimRadio, type RadioCentral, type RadioOptions } from './SimRadio';
 import type { SimPeripheral } from './types';
@@ -74,9 +74,10 @@ export function createRadioService(
         radio.setPacketDelay(Number(body?.ms ?? 0));
         return { ms: radio.packetDelayMs };
       },
-      ops: () => ({ ...radio.ops, total: radio.opCount() }),
-      peripherals: () =>
+      ops: readOnly(() => ({ ...radio.ops, total: radio.opCount() })),
+      peripherals: readOnly(() =>
         radio.allPeripherals().map((p) => (p.control ? p.control('state', {}) : { id: p.id })),
+      ),
       peripheral: (body) => {
         const { id, action, ...rest } = body ?? {};
         const p = peripheral(id);

@@ -12,6 +12,7 @@ import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, extname, join, normalize, resolve } from 'node:path';
 import { sleep } from '../../src/utils/sleep';
+import { settingsForPorts as movePorts } from '../../config/devPorts';
 
 /**
  * The repository's root: the nearest folder up from the working directory
@@ -68,27 +69,10 @@ export async function freePort(): Promise<number> {
   });
 }
 
-interface DevSettings {
-  accountServer: { productionBaseUrl: string };
-  simulator: { httpUrl: string };
-  [field: string]: unknown;
-}
-
-function portOf(url: string): number {
-  return Number(new URL(url).port);
-}
-
 /** The development settings with the simulator's and the account server's ports moved. */
 export function settingsForPorts(simPort: number, accountPort: number): string {
   const text = readFileSync(join(ROOT, 'config/dev-settings.json'), 'utf8');
-  const dev = JSON.parse(text) as DevSettings;
-  const from = [portOf(dev.simulator.httpUrl), portOf(dev.accountServer.productionBaseUrl)];
-  const moved = text
-    .split(`127.0.0.1:${from[0]}`)
-    .join(`127.0.0.1:${simPort}`)
-    .split(`127.0.0.1:${from[1]}`)
-    .join(`127.0.0.1:${accountPort}`);
-  return JSON.stringify(JSON.parse(moved));
+  return movePorts(text, simPort, accountPort);
 }
 
 function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
@@ -165,11 +149,20 @@ async function waitForHealth(url: string, child: ChildProcess, log: () => string
   throw new Error(`simulator did not answer at ${url}:\n${log()}`);
 }
 
+export interface RunningSimulator {
+  url: string;
+  /** Everything the program printed so far. */
+  output(): string;
+  /** True while the program runs. */
+  running(): boolean;
+  stop(): Promise<void>;
+}
+
 /** Starts the simulator program (default scenario) on the given ports. */
 export async function startSimulator(
   simPort: number,
   accountPort: number,
-): Promise<{ url: string; stop(): Promise<void> }> {
+): Promise<RunningSimulator> {
   const child = spawn(
     'npx',
     ['tsx', 'sim/main.ts', '--port', String(simPort), '--scenario', 'default'],
@@ -206,7 +199,7 @@ export async function startSimulator(
     await stop();
     throw e;
   }
-  return { url, stop };
+  return { url, stop, output: () => out, running: () => child.exitCode === null };
 }
 
 const TYPES: Record<string, string> = {
