@@ -142,4 +142,20 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Browser tests enter text as a person does (typeInto: click or tap, then
+    // type); fill() passes where a person cannot type.
+    files: ['test/browser/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // (a list's own fill, Array(n).fill or new Uint8Array(n).fill, is no text field)
+          selector:
+            "CallExpression[callee.property.name='fill']:not([callee.object.callee.name=/Array$/]):not([callee.object.type='ArrayExpression'])",
+          message: 'enter text with typeInto (click or tap the field, then type), never fill()',
+        },
+      ],
+    },
+  },
 );

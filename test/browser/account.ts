@@ -5,8 +5,8 @@
  * on its first SMS sign-in), so files running side by side do not meet.
  */
 import type { Page, Request } from 'playwright-core';
-import { appUrl, currentRoute, newPage, screenshot, simUrl, until } from './browser';
-import type { Browser } from 'playwright-core';
+import { appUrl, currentRoute, newPage, screenshot, simUrl, typeInto, until } from './browser';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 
 export const DEFAULT_MOBILE = '13800000001';
 export const DEFAULT_PASSWORD = 'zentorra123';
@@ -71,8 +71,12 @@ export async function onRoute(page: Page, name: string, ms = 10000): Promise<voi
 }
 
 /** A fresh phone on its first start: the sign-in screen with the consent, accepted. */
-export async function firstStart(browser: Browser, before?: (page: Page) => Promise<void>) {
-  const page = await newPage(browser);
+export async function firstStart(
+  browser: Browser,
+  before?: (page: Page) => Promise<void>,
+  options?: BrowserContextOptions,
+) {
+  const page = await newPage(browser, options);
   await before?.(page);
   await page.goto(appUrl());
   await page.getByTestId('privacy-modal').waitFor();
@@ -90,8 +94,8 @@ export async function tapAlert(page: Page, title: string, button: string): Promi
 
 /** Fills the form and taps the main button; `tick` taps the agreement box first. */
 export async function passwordSignIn(page: Page, mobile: string, password: string, tick = true) {
-  await page.getByTestId('login-phone').fill(mobile);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page.getByTestId('login-phone'), mobile);
+  await typeInto(page.getByTestId('login-password'), password);
   if (tick) await page.getByTestId('agreement-box').click();
   await page.getByTestId('login-submit').click();
 }
@@ -99,15 +103,15 @@ export async function passwordSignIn(page: Page, mobile: string, password: strin
 /** Signs a fresh number up by SMS and gives it a password; ends on the home tab. */
 export async function signUp(page: Page, mobile: string, password: string): Promise<void> {
   await page.getByTestId('login-mode').click();
-  await page.getByTestId('login-phone').fill(mobile);
+  await typeInto(page.getByTestId('login-phone'), mobile);
   await page.getByTestId('login-code-send').click();
-  await page.getByTestId('login-code').fill(await smsCode(mobile, 'login'));
+  await typeInto(page.getByTestId('login-code'), await smsCode(mobile, 'login'));
   await page.getByTestId('agreement-box').click();
   await page.getByTestId('login-submit').click();
   await toast(page, '登录成功');
   await onRoute(page, 'UserCreatePassword');
-  await page.getByTestId('create-password').fill(password);
-  await page.getByTestId('create-password-confirm').fill(password);
+  await typeInto(page.getByTestId('create-password'), password);
+  await typeInto(page.getByTestId('create-password-confirm'), password);
   await page.getByTestId('create-password-submit').click();
   await toast(page, '创建密码成功');
   await onRoute(page, 'DevicesTab');

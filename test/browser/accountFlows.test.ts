@@ -1,6 +1,6 @@
 // SMS sign-up, password recovery, number change and account deletion, each on
 // accounts of its own made for the test.
-import { browserPerFile, screenshot, stored } from './browser';
+import { browserPerFile, screenshot, stored, typeInto } from './browser';
 import {
   firstStart,
   freshMobile,
@@ -33,7 +33,7 @@ describe('SMS sign-in', () => {
     await page.getByTestId('login-code-send').click();
     await page.waitForTimeout(300);
     expect(requests).toEqual([]);
-    await page.getByTestId('login-phone').fill(mobile);
+    await typeInto(page.getByTestId('login-phone'), mobile);
     await page.getByTestId('login-code-send').click();
     await page
       .getByTestId('login-code-countdown')
@@ -42,19 +42,19 @@ describe('SMS sign-in', () => {
     const code = await smsCode(mobile, 'login');
     expect(requests).toEqual(['login/getcode']);
 
-    await page.getByTestId('login-code').fill(code.slice(0, 5));
+    await typeInto(page.getByTestId('login-code'), code.slice(0, 5));
     await page.getByTestId('login-submit').click();
     await toast(page, '请输入正确的手机号和验证码');
     expect(requests).toEqual(['login/getcode']);
 
     const wrong = code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
-    await page.getByTestId('login-code').fill(wrong);
+    await typeInto(page.getByTestId('login-code'), wrong);
     await page.getByTestId('login-submit').click();
     // the server's own message; the field keeps the code
     await toast(page, '验证码错误');
     expect(await page.getByTestId('login-code').inputValue()).toBe(wrong);
 
-    await page.getByTestId('login-code').fill(code);
+    await typeInto(page.getByTestId('login-code'), code);
     await page.getByTestId('login-submit').click();
     await toast(page, '登录成功');
     // a new account has no password yet
@@ -78,14 +78,14 @@ describe('password recovery', () => {
     await onRoute(page, 'FindPasswordCode');
     expect(await page.getByTestId('find-password-phone').inputValue()).toBe(mobile);
     await page.getByTestId('find-password-code-input-send').click();
-    await page.getByTestId('find-password-code-input').fill(await smsCode(mobile, 'forget'));
+    await typeInto(page.getByTestId('find-password-code-input'), await smsCode(mobile, 'forget'));
     await page.getByTestId('find-password-verify').click();
     await onRoute(page, 'FindPassword');
-    await page.getByTestId('find-password-new').fill('second_Pass2');
-    await page.getByTestId('find-password-confirm').fill('second_Pass1');
+    await typeInto(page.getByTestId('find-password-new'), 'second_Pass2');
+    await typeInto(page.getByTestId('find-password-confirm'), 'second_Pass1');
     await page.getByTestId('find-password-submit').click();
     await toast(page, '两次输入密码不一致');
-    await page.getByTestId('find-password-confirm').fill('second_Pass2');
+    await typeInto(page.getByTestId('find-password-confirm'), 'second_Pass2');
     await page.getByTestId('find-password-submit').click();
     await toast(page, '密码设置成功');
     // back on the tabs, the one left last in front
@@ -116,16 +116,16 @@ describe('the account', () => {
     await page.getByTestId('valid-captcha').getByText(`已发送验证码至+86${mobile}`).waitFor();
     await page.getByTestId('valid-captcha-confirm').click();
     await toast(page, '请输入验证码');
-    await page.getByTestId('valid-captcha-code').fill(await smsCode(mobile, 'modify-old'));
+    await typeInto(page.getByTestId('valid-captcha-code'), await smsCode(mobile, 'modify-old'));
     await page.getByTestId('valid-captcha-confirm').click();
     await onRoute(page, 'ChangePhone');
-    await page.getByTestId('change-phone-input').fill(next);
+    await typeInto(page.getByTestId('change-phone-input'), next);
     await page.getByTestId('change-phone-submit').click();
     await onRoute(page, 'ValidNewCaptcha');
-    await page.getByTestId('valid-new-captcha-code').fill('000000');
+    await typeInto(page.getByTestId('valid-new-captcha-code'), '000000');
     await page.getByTestId('valid-new-captcha-confirm').click();
     await toast(page, '验证码错误');
-    await page.getByTestId('valid-new-captcha-code').fill(await smsCode(next, 'modify-new'));
+    await typeInto(page.getByTestId('valid-new-captcha-code'), await smsCode(next, 'modify-new'));
     await page.getByTestId('valid-new-captcha-confirm').click();
     await onRoute(page, 'UserProfile');
     await page.getByTestId('profile-mobile').getByText(next).waitFor();

@@ -6,7 +6,13 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { CHROMIUM_ARGS, ROOT, findChromium } from './harness';
 import { sleep } from '../../src/utils/sleep';
 
@@ -43,6 +49,9 @@ export function browserPerFile(): () => Browser {
   };
 }
 
+/** A phone's touch screen: taps, no mouse. */
+export const TOUCH_SCREEN: BrowserContextOptions = { hasTouch: true, isMobile: true };
+
 /** A fresh phone-sized page with storage of its own; an error thrown in the page fails the test. */
 export async function newPage(
   browser: Browser,
@@ -75,6 +84,30 @@ export function stored(page: Page): Promise<Record<string, string>> {
     }
     return out;
   });
+}
+
+/**
+ * Enters text as a person does: clicks the field (taps it, on a touch
+ * screen), then types on the keyboard; text the field already holds is
+ * selected and deleted first. Fails when the field did not keep the focus,
+ * since the keys would then go nowhere. (Browser tests never `fill()` a
+ * text field: filling passes where a person cannot type.)
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  const page = field.page();
+  const touch = await page.evaluate(() => 'ontouchstart' in window);
+  if (touch) await field.tap();
+  else await field.click();
+  const focused = () => field.evaluate((el) => el === document.activeElement);
+  if (!(await focused())) {
+    throw new Error(`the field ${field} did not keep the focus after a ${touch ? 'tap' : 'click'}`);
+  }
+  if ((await field.inputValue()) !== '') {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+  if (!(await focused())) throw new Error(`the field ${field} lost the focus while typing`);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

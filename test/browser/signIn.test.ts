@@ -1,6 +1,6 @@
 // Sign-in, session expiry, logout and the deletion guard on the seeded
 // account (which owns locks). The tests of this file run one after another.
-import { browserPerFile, screenshot, stored, until } from './browser';
+import { TOUCH_SCREEN, browserPerFile, screenshot, stored, typeInto, until } from './browser';
 import {
   DEFAULT_MOBILE,
   DEFAULT_PASSWORD,
@@ -34,8 +34,8 @@ describe('sign-in on a first start', () => {
   it('needs the agreement ticked, then signs in to the home tab with a sealed login record', async () => {
     const page = await firstStart(browser());
     const requests = watchAccountRequests(page);
-    await page.getByTestId('login-phone').fill(DEFAULT_MOBILE);
-    await page.getByTestId('login-password').fill(DEFAULT_PASSWORD);
+    await typeInto(page.getByTestId('login-phone'), DEFAULT_MOBILE);
+    await typeInto(page.getByTestId('login-password'), DEFAULT_PASSWORD);
     await page.getByTestId('login-submit').click();
     await toast(page, '请先同意勾选下方的用户协议和隐私政策');
     expect(requests).toEqual([]);
@@ -57,6 +57,28 @@ describe('sign-in on a first start', () => {
       expect(record).not.toContain(plain);
     }
     await screenshot(page, 'home-signed-in');
+    await page.context().close();
+  });
+});
+
+describe('typing on a phone', () => {
+  it('a tap on each field of Login keeps the focus and takes the keys; a tap outside closes the keyboard', async () => {
+    const page = await firstStart(browser(), undefined, TOUCH_SCREEN);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await typeInto(page.getByTestId('login-phone'), DEFAULT_MOBILE);
+    await typeInto(page.getByTestId('login-password'), DEFAULT_PASSWORD);
+    expect(await page.getByTestId('login-phone').inputValue()).toBe(DEFAULT_MOBILE);
+    expect(await page.getByTestId('login-password').inputValue()).toBe(DEFAULT_PASSWORD);
+    expect(await focused()).toBe('login-password');
+    // the empty space below the form
+    await page.getByTestId('login-screen').tap({ position: { x: 195, y: 800 } });
+    expect(await focused()).toBeNull();
+
+    await page.getByTestId('login-mode').tap();
+    await typeInto(page.getByTestId('login-code'), '12a3b4');
+    // the code field drops the first run of characters that are not digits
+    expect(await page.getByTestId('login-code').inputValue()).toBe('1234');
+    await screenshot(page, 'login-touch');
     await page.context().close();
   });
 });

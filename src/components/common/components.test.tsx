@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Switch } from 'react-native';
+import { Keyboard, Switch, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavibarHeader } from './NavibarHeader';
 import { HVGradientButton } from './HVGradientButton';
 import { HVTextInputView, filterPasswordText } from './HVTextInputView';
 import { DetailRow, SwitchRow } from './rows';
+import { KeyboardDismissView } from './KeyboardDismissView';
 import { PlaceholderImage } from './PlaceholderImage';
 import { blend } from './HVLinearGradient';
 import userImages from '../../images/user';
@@ -89,6 +90,27 @@ describe('HVTextInputView', () => {
     expect(screen.queryByTestId('name-eye')).toBeNull();
     fireEvent.changeText(screen.getByTestId('name'), '门 锁');
     expect(onChangeText).toHaveBeenCalledWith('门 锁');
+  });
+});
+
+describe('KeyboardDismissView', () => {
+  /** A press target as the browser build hands it: an element that knows its ancestors. */
+  const element = (inField: boolean) => ({ closest: () => (inField ? {} : null) });
+
+  it.each([
+    ['outside any field, in the browser', 1, element(false)],
+    ['on a phone (the target is a view number)', 1, 42],
+    ['in a text field, in the browser (the press that focused it)', 0, element(true)],
+  ])('a press %s closes the keyboard %i time(s)', (_where, times, target) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    render(
+      <KeyboardDismissView testID="area">
+        <Text>form</Text>
+      </KeyboardDismissView>,
+    );
+    fireEvent.press(screen.getByText('form'), { target, nativeEvent: { target } });
+    expect(dismiss).toHaveBeenCalledTimes(times);
+    dismiss.mockRestore();
   });
 });
 

@@ -15,6 +15,7 @@ export { useScreenLife, type ScreenLife } from './useScreenLife';
 export { HVGradientButton, type HVGradientButtonProps } from './HVGradientButton';
 export { HVLinearGradient } from './HVLinearGradient';
 export { HVTextInputView, filterPasswordText, type HVTextInputViewProps } from './HVTextInputView';
+export { KeyboardDismissView, pressedInTextField } from './KeyboardDismissView';
 export { ImageButton, type ImageButtonProps } from './ImageButton';
 export { PlaceholderImage, type PlaceholderImageProps } from './PlaceholderImage';
 export { useLoaded } from './useLoaded';

@@ -5,15 +5,16 @@
  * A tap outside the field closes the keyboard.
  */
 import React from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import {
+  defaultNavibarHeader,
+  HV_APP_MAIN_COLOR,
   HVGradientButton,
   HVMainView,
   HVNavibarView,
   HVNavigationTitle,
   HVTextInputView,
-  HV_APP_MAIN_COLOR,
-  defaultNavibarHeader,
+  KeyboardDismissView,
 } from '../../components/common';
 import { useResendCountdown } from './useResendCountdown';
 
@@ -45,37 +46,35 @@ export function CodeVerifyPage({
   };
   return (
     <HVMainView testID={testID}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={[styles.content, { marginTop: height }]}>
-          <HVNavigationTitle>输入验证码</HVNavigationTitle>
-          <Text style={styles.sentTo}>{`已发送验证码至${sentTo}`}</Text>
-          <View style={styles.field}>
-            <HVTextInputView
-              value={code}
-              placeholder="请输入验证码"
-              onChangeText={onChangeCode}
-              secureEntry={false}
-              keyboardType="number-pad"
-              marginTop={30}
-              testID={`${testID}-code`}
-            />
-            <Text
-              style={[styles.resend, countdown.counting ? styles.grey : styles.green]}
-              onPress={resend}
-              disabled={countdown.counting}
-              testID={`${testID}-resend`}
-            >
-              {countdown.text}
-            </Text>
-          </View>
-          <HVGradientButton
-            title="确认"
-            onPress={onConfirm}
-            style={styles.button}
-            testID={`${testID}-confirm`}
+      <KeyboardDismissView style={[styles.content, { marginTop: height }]}>
+        <HVNavigationTitle>输入验证码</HVNavigationTitle>
+        <Text style={styles.sentTo}>{`已发送验证码至${sentTo}`}</Text>
+        <View style={styles.field}>
+          <HVTextInputView
+            value={code}
+            placeholder="请输入验证码"
+            onChangeText={onChangeCode}
+            secureEntry={false}
+            keyboardType="number-pad"
+            marginTop={30}
+            testID={`${testID}-code`}
           />
+          <Text
+            style={[styles.resend, countdown.counting ? styles.grey : styles.green]}
+            onPress={resend}
+            disabled={countdown.counting}
+            testID={`${testID}-resend`}
+          >
+            {countdown.text}
+          </Text>
         </View>
-      </TouchableWithoutFeedback>
+        <HVGradientButton
+          title="确认"
+          onPress={onConfirm}
+          style={styles.button}
+          testID={`${testID}-confirm`}
+        />
+      </KeyboardDismissView>
       <HVNavibarView height={height} tintColor="transparent" shadowVisible={false} />
     </HVMainView>
   );

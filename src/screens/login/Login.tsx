@@ -5,23 +5,15 @@
  * key leaves the app.
  */
 import React, { useCallback, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import {
+  HV_APP_MAIN_COLOR,
   HVBackgroundImageView,
   HVGradientButton,
   HVMainView,
   HVTextInputView,
-  HV_APP_MAIN_COLOR,
+  KeyboardDismissView,
   LoadingView,
   PrivacyModal,
   showToast,
@@ -140,66 +132,64 @@ export default function Login(): React.JSX.Element {
     <HVMainView testID="login-screen">
       <StatusBar barStyle="dark-content" />
       <HVBackgroundImageView source={loginImages.login_bg} />
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.content}>
-          <Image source={loginImages.logo} style={styles.logo} />
+      <KeyboardDismissView style={styles.content}>
+        <Image source={loginImages.logo} style={styles.logo} />
+        <HVTextInputView
+          value={phone}
+          placeholder="手机号"
+          onChangeText={setPhone}
+          secureEntry={false}
+          keyboardType="decimal-pad"
+          height={55}
+          testID="login-phone"
+        />
+        {smsMode ? (
+          <CodeInput
+            placeholder="输入验证码"
+            value={code}
+            onChangeText={setCode}
+            onPress={sendCode}
+            startCountDown={counting}
+            countDownTime={60}
+            onCountDownFin={() => setCounting(false)}
+            testID="login-code"
+          />
+        ) : (
           <HVTextInputView
-            value={phone}
-            placeholder="手机号"
-            onChangeText={setPhone}
-            secureEntry={false}
-            keyboardType="decimal-pad"
+            value={password}
+            placeholder="密码"
+            onChangeText={setPassword}
             height={55}
-            testID="login-phone"
+            testID="login-password"
           />
-          {smsMode ? (
-            <CodeInput
-              placeholder="输入验证码"
-              value={code}
-              onChangeText={setCode}
-              onPress={sendCode}
-              startCountDown={counting}
-              countDownTime={60}
-              onCountDownFin={() => setCounting(false)}
-              testID="login-code"
-            />
-          ) : (
-            <HVTextInputView
-              value={password}
-              placeholder="密码"
-              onChangeText={setPassword}
-              height={55}
-              testID="login-password"
-            />
-          )}
-          <View style={styles.links}>
-            <TouchableOpacity
-              onPress={() => navigation.navigate('FindPasswordCode', { mobile: phone })}
-              testID="login-forget"
-            >
-              <Text style={styles.link}>忘记密码</Text>
-            </TouchableOpacity>
-            <TouchableOpacity onPress={() => setSmsMode((m) => !m)} testID="login-mode">
-              <Text style={styles.link}>{smsMode ? '密码登录' : '短信登录'}</Text>
-            </TouchableOpacity>
-          </View>
-          <HVGradientButton
-            title={complete ? '完成' : '登录'}
-            isGradient={complete}
-            containerColor={INCOMPLETE_FILL}
-            titleColor="white"
-            onPress={submit}
-            style={styles.button}
-            testID="login-submit"
-          />
-          <AgreementRow
-            agree={agreed}
-            onPress={() => setAgreed((a) => !a)}
-            onProtocolPress={() => openPage(getSettings().webPages.userAgreement, '用户协议')}
-            onPrivacyPress={() => openPage(getSettings().webPages.privacyPolicy, '隐私政策')}
-          />
+        )}
+        <View style={styles.links}>
+          <TouchableOpacity
+            onPress={() => navigation.navigate('FindPasswordCode', { mobile: phone })}
+            testID="login-forget"
+          >
+            <Text style={styles.link}>忘记密码</Text>
+          </TouchableOpacity>
+          <TouchableOpacity onPress={() => setSmsMode((m) => !m)} testID="login-mode">
+            <Text style={styles.link}>{smsMode ? '密码登录' : '短信登录'}</Text>
+          </TouchableOpacity>
         </View>
-      </TouchableWithoutFeedback>
+        <HVGradientButton
+          title={complete ? '完成' : '登录'}
+          isGradient={complete}
+          containerColor={INCOMPLETE_FILL}
+          titleColor="white"
+          onPress={submit}
+          style={styles.button}
+          testID="login-submit"
+        />
+        <AgreementRow
+          agree={agreed}
+          onPress={() => setAgreed((a) => !a)}
+          onProtocolPress={() => openPage(getSettings().webPages.userAgreement, '用户协议')}
+          onPrivacyPress={() => openPage(getSettings().webPages.privacyPolicy, '隐私政策')}
+        />
+      </KeyboardDismissView>
       <LoadingView visible={loading} onTimeout={() => setLoading(false)} />
       {isAndroid() ? <PrivacyModal /> : null}
     </HVMainView>

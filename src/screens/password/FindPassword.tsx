@@ -3,8 +3,14 @@
  * holds the recovery token) and signs in with it.
  */
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { HVGradientButton, HVTextInputView, PageFrame, showToast } from '../../components/common';
+import { StyleSheet } from 'react-native';
+import {
+  HVGradientButton,
+  HVTextInputView,
+  KeyboardDismissView,
+  PageFrame,
+  showToast,
+} from '../../components/common';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { hasUserMessage } from '../../utils/AppError';
@@ -52,32 +58,30 @@ export default function FindPassword(): React.JSX.Element {
       loading={loading}
       onLoadingFinish={() => setLoading(false)}
       contentView={() => (
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.content}>
-            <PasswordHint lines={HINT_TWO_KINDS} />
-            <HVTextInputView
-              value={password}
-              placeholder="密码"
-              onChangeText={setPassword}
-              isPassword
-              testID="find-password-new"
-            />
-            <HVTextInputView
-              value={confirmation}
-              placeholder="确认密码"
-              onChangeText={setConfirmation}
-              isPassword
-              marginTop={12}
-              testID="find-password-confirm"
-            />
-            <HVGradientButton
-              title="完成"
-              onPress={() => void submit()}
-              style={styles.button}
-              testID="find-password-submit"
-            />
-          </View>
-        </TouchableWithoutFeedback>
+        <KeyboardDismissView style={styles.content}>
+          <PasswordHint lines={HINT_TWO_KINDS} />
+          <HVTextInputView
+            value={password}
+            placeholder="密码"
+            onChangeText={setPassword}
+            isPassword
+            testID="find-password-new"
+          />
+          <HVTextInputView
+            value={confirmation}
+            placeholder="确认密码"
+            onChangeText={setConfirmation}
+            isPassword
+            marginTop={12}
+            testID="find-password-confirm"
+          />
+          <HVGradientButton
+            title="完成"
+            onPress={() => void submit()}
+            style={styles.button}
+            testID="find-password-submit"
+          />
+        </KeyboardDismissView>
       )}
     />
   );

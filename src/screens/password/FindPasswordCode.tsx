@@ -1,13 +1,14 @@
 /** Password recovery of a user who is not signed in: the number and its recovery code. */
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import {
+  defaultNavibarHeader,
   HVGradientButton,
   HVMainView,
   HVNavibarView,
   HVNavigationTitle,
   HVTextInputView,
-  defaultNavibarHeader,
+  KeyboardDismissView,
   showToast,
 } from '../../components/common';
 import { useAppNavigation, useRouteParams } from '../../navigation';
@@ -45,36 +46,34 @@ export default function FindPasswordCode(): React.JSX.Element {
 
   return (
     <HVMainView testID="find-password-code">
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={[styles.content, { marginTop: height }]}>
-          <HVNavigationTitle>请输入手机号</HVNavigationTitle>
-          <HVTextInputView
-            value={phone}
-            placeholder="手机号码"
-            onChangeText={setPhone}
-            secureEntry={false}
-            keyboardType="number-pad"
-            marginTop={30}
-            testID="find-password-phone"
-          />
-          <CodeInput
-            placeholder="输入验证码"
-            value={code}
-            onChangeText={setCode}
-            onPress={sendCode}
-            startCountDown={counting}
-            countDownTime={60}
-            onCountDownFin={() => setCounting(false)}
-            testID="find-password-code-input"
-          />
-          <HVGradientButton
-            title="验证"
-            onPress={() => void verify()}
-            style={styles.button}
-            testID="find-password-verify"
-          />
-        </View>
-      </TouchableWithoutFeedback>
+      <KeyboardDismissView style={[styles.content, { marginTop: height }]}>
+        <HVNavigationTitle>请输入手机号</HVNavigationTitle>
+        <HVTextInputView
+          value={phone}
+          placeholder="手机号码"
+          onChangeText={setPhone}
+          secureEntry={false}
+          keyboardType="number-pad"
+          marginTop={30}
+          testID="find-password-phone"
+        />
+        <CodeInput
+          placeholder="输入验证码"
+          value={code}
+          onChangeText={setCode}
+          onPress={sendCode}
+          startCountDown={counting}
+          countDownTime={60}
+          onCountDownFin={() => setCounting(false)}
+          testID="find-password-code-input"
+        />
+        <HVGradientButton
+          title="验证"
+          onPress={() => void verify()}
+          style={styles.button}
+          testID="find-password-verify"
+        />
+      </KeyboardDismissView>
       <HVNavibarView height={height} shadowVisible={false} />
     </HVMainView>
   );
