@@ -370,7 +370,7 @@ describe('logout', () => {
 
 describe('avatar files', () => {
   const KEY = '10001234/avatar-20240105080309.jpg';
-  const PICTURE = new Uint8Array([0xff, 0xd8, 9, 8, 7, 0xff, 0xd9]);
+  const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 0xff, 0xd9]);
 
   it.each([['file:///data/picked/p.jpg'], ['/data/picked/p.jpg']])(
     'uploads from %s and downloads the same bytes',

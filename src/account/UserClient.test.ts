@@ -3,7 +3,7 @@ import { startTestAccountServer } from '../../sim/account-server/testing';
 import type { AccountServer } from '../../sim/account-server/AccountServer';
 import { IdentityTable } from '../../sim/identity/IdentityTable';
 import { HvIotClient, LOGIN_STORAGE_KEY } from './HvIotClient';
-import { PLATFORM_LOGIN_FAILED, UserClient, USER_STORAGE_KEY, getUserClient } from './UserClient';
+import { UserClient, USER_STORAGE_KEY, getUserClient } from './UserClient';
 import type { AliIotClient } from '../platform/aliiot/AliIotClient';
 import { createFetchHttpClient, type HttpClient } from '../platform/http';
 import { MemoryFileSystem } from '../platform/files';
@@ -294,7 +294,7 @@ describe('sign-in', () => {
   it('refused by the platform fails with the network text and closes the account half', async () => {
     platform.refuseLogin = true;
     const client = start();
-    await expect(client.passwordLogin(MOBILE, PASSWORD)).rejects.toBe(PLATFORM_LOGIN_FAILED);
+    await expect(client.passwordLogin(MOBILE, PASSWORD)).rejects.toBe('登录失败，请切换网络再试');
     expect(client.hv.loginInfo).toBeUndefined();
     expect(await getItemStorage(LOGIN_STORAGE_KEY)).toBeNull();
     expect(client.refreshTimer).toBe(0);
@@ -361,7 +361,7 @@ describe('logout and deletion', () => {
 });
 
 describe('avatar', () => {
-  const PICTURE = new Uint8Array([0xff, 0xd8, 1, 2, 0xff, 0xd9]);
+  const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 0xff, 0xd9]);
 
   async function withAvatar(): Promise<{ client: UserClient; key: string }> {
     const client = await signedIn();

@@ -15,7 +15,7 @@ import {
   settle,
   toastTexts,
 } from '../../../test/app/screenTesting';
-import Login, { LOGIN_TEXTS } from './Login';
+import Login from './Login';
 
 const client = getUserClient();
 let passwordLogin: jest.SpyInstance;
@@ -58,9 +58,9 @@ describe('Login', () => {
   });
 
   it.each([
-    ['unticked box', false, '13800000001', 'pw', LOGIN_TEXTS.agreeFirst],
-    ['empty password', true, '13800000001', '', LOGIN_TEXTS.passwordIncomplete],
-    ['empty phone', true, '', 'pw', LOGIN_TEXTS.passwordIncomplete],
+    ['unticked box', false, '13800000001', 'pw', '请先同意勾选下方的用户协议和隐私政策'],
+    ['empty password', true, '13800000001', '', '请输入正确的账号和密码'],
+    ['empty phone', true, '', 'pw', '请输入正确的账号和密码'],
   ])('password mode, %s: a toast and nothing sent', async (_, ticked, phone, password, text) => {
     await open();
     if (ticked) agree();
@@ -81,7 +81,7 @@ describe('Login', () => {
     expect(screen.getByText('登录')).toBeTruthy();
     submit();
     await settle();
-    expect(toastTexts()).toEqual([LOGIN_TEXTS.smsIncomplete]);
+    expect(toastTexts()).toEqual(['请输入正确的手机号和验证码']);
     expect(smsCodeLogin).not.toHaveBeenCalled();
   });
 
@@ -100,16 +100,16 @@ describe('Login', () => {
     submit();
     await settle();
     expect(passwordLogin).toHaveBeenCalledWith('13800000001', 'secret123');
-    expect(toastTexts()).toEqual([LOGIN_TEXTS.success]);
+    expect(toastTexts()).toEqual(['登录成功']);
     expect(currentName()).toBe(route);
     expect(await client.getUserLoginInfo()).toEqual({ phone: '13800000001', areaCode: '+86' });
   });
 
   it.each([
     ['password', 'a text failure', '账号或密码错误', '账号或密码错误', 'secret123'],
-    ['password', 'no answer', new Error('socket'), LOGIN_TEXTS.passwordFailed, 'secret123'],
+    ['password', 'no answer', new Error('socket'), '账户或密码错误，登录失败', 'secret123'],
     ['sms', 'a text failure', '验证码错误啦', '验证码错误啦', '123456'],
-    ['sms', 'no answer', new Error('socket'), LOGIN_TEXTS.smsFailed, ''],
+    ['sms', 'no answer', new Error('socket'), '验证码错误', ''],
   ])('%s sign-in, %s: shows %j', async (mode, _, failure, shown, fieldAfter) => {
     (mode === 'sms' ? smsCodeLogin : passwordLogin).mockRejectedValue(failure);
     await open();

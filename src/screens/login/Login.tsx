@@ -34,7 +34,7 @@ import { CodeInput } from './CodeInput';
 
 const log = createLogger('Login');
 
-export const LOGIN_TEXTS = Object.freeze({
+const LOGIN_TEXTS = Object.freeze({
   agreeFirst: '请先同意勾选下方的用户协议和隐私政策',
   passwordIncomplete: '请输入正确的账号和密码',
   smsIncomplete: '请输入正确的手机号和验证码',

@@ -1,9 +1,9 @@
-import {
-  checkPasswordRule,
-  PASSWORD_KINDS_MESSAGE as KINDS,
-  PASSWORD_LENGTH_MESSAGE as LENGTH,
-  PASSWORD_MISMATCH_MESSAGE as MISMATCH,
-} from './passwordRule';
+import { checkPasswordRule } from './passwordRule';
+
+// the texts as the user reads them
+const LENGTH = '请输入8~16位长度的密码';
+const KINDS = '请输入8-16位密码，需包含大写/小写字母、数字、特殊符号中的三类';
+const MISMATCH = '两次输入密码不一致';
 
 describe('checkPasswordRule', () => {
   it.each([

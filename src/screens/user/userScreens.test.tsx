@@ -17,7 +17,7 @@ import {
 } from '../../../test/app/screenTesting';
 import AppInfo from './AppInfo';
 import UpdateName from './UpdateName';
-import UserProfile, { AVATAR_CHOICES } from './UserProfile';
+import UserProfile from './UserProfile';
 import UserSecureInfo from './UserSecureInfo';
 
 const client = getUserClient();
@@ -49,7 +49,7 @@ describe('UserProfile avatar', () => {
     mountScreen('UserProfile', UserProfile);
     await settle();
     fireEvent.press(screen.getByTestId('avatar-row'));
-    expect(actionSheet.current()?.options.options).toEqual(AVATAR_CHOICES);
+    expect(actionSheet.current()?.options.options).toEqual(['拍照', '手机相册上传', '取消']);
     act(() => actionSheet.choose(index));
     await settle();
   }
