@@ -12,7 +12,7 @@
  */
 import { aliUtils } from '../cloud/aliUtils';
 import { BleClient } from '../link/BleClient';
-import { getLinkUserId } from '../link/seams';
+import { getLinkUserId, pickAddressReport, type AddressSearchReport } from '../link/seams';
 import { getAliIotClient, hasAliIotClient } from '../platform/aliiot/bridge';
 import type { AliIotEventName, AliIotSubscription } from '../platform/aliiot/AliIotClient';
 import { appStore, deviceActions, type DeviceInfo } from '../store';
@@ -42,15 +42,7 @@ const log = createLogger('LockDevice');
 export type LockRecord = DeviceInfo;
 
 /** What the address search reports for a lock it found. */
-export interface QueryDeviceReport {
-  bleAddr?: string;
-  bleName?: string;
-  deviceName?: string;
-  productKey?: string;
-  hasAdmin?: boolean;
-  hasPwd?: boolean;
-  [field: string]: unknown;
-}
+export type QueryDeviceReport = Partial<AddressSearchReport>;
 
 /** The pause between the end of one keep-alive tick and the start of the next. */
 export const KEEP_ALIVE_MS = 3000;
@@ -262,7 +254,8 @@ export class LockDevice {
    * adopts it once a login there succeeded.
    */
   async setQueryDeviceInfo(report: QueryDeviceReport): Promise<void> {
-    const { bleAddr, ...rest } = report ?? {};
+    // only the report's own fields enter the record (never a `success` of whoever carried it)
+    const { bleAddr, ...rest } = pickAddressReport(report ?? {});
     Object.assign(this.deviceInfo, rest);
     if (typeof bleAddr === 'string' && bleAddr !== '') {
       this.pendingBleAddr = bleAddr;

@@ -388,7 +388,15 @@ describe('the address search end to end', () => {
     expect(slice().byId[ID1]).toMatchObject({
       bleAddr: 'C0:FF:EE:00:00:01',
       bleStatus: BLE_STATE.LOGIN_SUCCESS,
+      hasAdmin: true,
     });
+    // the report's fields only: nothing of the search's outcome joins the record
+    await settle(manager.writer.flushed());
+    const saved = (await getItemStorage(KEY)) as { byId: Record<string, object> };
+    const device = manager.getDevice(ID1) as LockDevice;
+    for (const record of [slice().byId[ID1], saved.byId[ID1], device.deviceInfo]) {
+      expect(record).not.toHaveProperty('success');
+    }
   });
 });
 

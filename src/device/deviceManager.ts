@@ -16,7 +16,11 @@ import { aliUtils } from '../cloud/aliUtils';
 import type { AliIotClient } from '../platform/aliiot/AliIotClient';
 import { getAliIotClient } from '../platform/aliiot/bridge';
 import { getBleScanManager, type ScanFoundCallback } from '../link/BleScanManager';
-import type { AddressQueryResult, LinkDeviceDirectory } from '../link/seams';
+import {
+  pickAddressReport,
+  type AddressQueryResult,
+  type LinkDeviceDirectory,
+} from '../link/seams';
 import {
   appStore,
   bindActions,
@@ -476,8 +480,9 @@ export class DeviceManager implements LinkDeviceDirectory {
       log.info('匹配成功', id);
       const set = managed(device).setQueryDeviceInfo;
       if (set) {
+        const fields = pickAddressReport(report);
         Promise.resolve()
-          .then(() => set.call(device, report))
+          .then(() => set.call(device, fields))
           .catch((e) => log.warn('setQueryDeviceInfo failed', id, e));
       }
     } else {
@@ -488,7 +493,7 @@ export class DeviceManager implements LinkDeviceDirectory {
       if (w.productKey === report.productKey && w.deviceName === report.deviceName) {
         waited = true;
         this.addressWaiters.delete(w);
-        w.done({ success: true, ...report } as AddressQueryResult);
+        w.done({ success: true, ...pickAddressReport(report) });
       }
     }
     return !!device || waited;

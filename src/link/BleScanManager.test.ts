@@ -174,8 +174,8 @@ describe('address search', () => {
     expect(connects.map(([id]) => id)).toEqual([A, B, TARGET]);
     expect(connects.map(([, t]) => t - start)).toEqual([3200, 6200, 9200]);
     expect(directory.results.map((r) => r.productKey)).toEqual(['pkA', 'pkB', 'a1TestPk01']);
+    // the report's own fields and no others (it is merged into the lock's record)
     expect(directory.results[2]).toEqual({
-      success: true,
       bleAddr: TARGET,
       bleName: 'HKT01_TTTTT',
       productKey: 'a1TestPk01',

@@ -26,7 +26,7 @@ import {
 } from './BleLinkCodec';
 import { getLinkCentral } from './central';
 import { decodeQueryReply } from './handlers/queryChannelHandler';
-import { getLinkDeviceDirectory, getLinkUserId, type AddressQueryResult } from './seams';
+import { getLinkDeviceDirectory, getLinkUserId, type AddressSearchReport } from './seams';
 
 const log = createLogger('BleScanManager');
 
@@ -296,8 +296,7 @@ export class BleScanManager {
       this._letGo(address, 'unreadable answer');
       return;
     }
-    const result: AddressQueryResult = {
-      success: true,
+    const result: AddressSearchReport = {
       bleAddr: candidate.bleAddr,
       bleName: candidate.bleName,
       deviceName: reply.deviceName,

@@ -3,16 +3,36 @@
  * link imports nothing of them. The device manager fills `LinkDeviceDirectory`
  * and the session manager fills `UserIdProvider`.
  */
-export interface AddressQueryResult {
-  success: boolean;
-  bleAddr?: string;
+/** What the address search reports for a lock that answered its query. */
+export interface AddressSearchReport {
+  bleAddr: string;
   bleName?: string;
-  productKey?: string;
   deviceName?: string;
-  productModel?: string;
+  productKey?: string;
   hasAdmin?: boolean;
   hasPwd?: boolean;
 }
+
+/** The fields of a report, and nothing else of whatever carried them. */
+export function pickAddressReport(
+  from: Partial<AddressSearchReport>,
+): Partial<AddressSearchReport> {
+  const out: Partial<AddressSearchReport> = {};
+  for (const key of [
+    'bleAddr',
+    'bleName',
+    'deviceName',
+    'productKey',
+    'hasAdmin',
+    'hasPwd',
+  ] as const) {
+    if (from[key] !== undefined) (out as Record<string, unknown>)[key] = from[key];
+  }
+  return out;
+}
+
+/** The outcome of an address search: the lock's report, or unsuccessful when the scan ended without it. */
+export type AddressQueryResult = { success: boolean } & Partial<AddressSearchReport>;
 
 export interface LinkDeviceDirectory {
   /** The device object of a deviceId, made from the store's record when none exists yet. */

@@ -130,16 +130,20 @@ describe('the day count', () => {
     ["the cloud's count is from yesterday", [NOON - HOUR, 2], [YESTERDAY, 7], 2],
     ['only the cloud has a count of today', null, [NOON - HOUR, 6], 6],
     ['neither has one', null, null, 0],
-  ])('reads the count again before a password: %s', async (_n, local, cloud, seq) => {
+  ])('reads the count again before a password and its count: %s', async (_n, local, cloud, seq) => {
     const d = withKey(local ? { lastTmpPwdTime: local[0], nextTmpPwdSeq: local[1] } : {});
     if (cloud) world.setExt('tmpPwdRecord', { lastTmpPwdTime: cloud[0], nextTmpPwdSeq: cloud[1] });
+    // the count shown is the count the next password is allowed
+    await expect(settle(d.getTmpPwdRemainNumber())).resolves.toBe(10 - seq);
     const pwd = await settle(d.getTmpPwd());
     expect(pwd).toBe(await make_server_temp_password(KEY, seq, new Date(NOON)));
     expect(world.ext('tmpPwdRecord')).toEqual({ lastTmpPwdTime: JUST_NOW, nextTmpPwdSeq: seq + 1 });
   });
 
-  it('fails the password when the count cannot be read, and counts nothing', async () => {
+  it('fails the password and its count when the count cannot be read, and counts nothing', async () => {
     const d = withKey({ lastTmpPwdTime: NOON - HOUR, nextTmpPwdSeq: 2 });
+    world.cloud.injectFault({ path: EXT_GET, code: 500, message: 'server error' });
+    expect((await failure(d.getTmpPwdRemainNumber())).code).toBe(500);
     world.cloud.injectFault({ path: EXT_GET, code: 500, message: 'server error' });
     expect((await failure(d.getTmpPwd())).code).toBe(500);
     expect(d.deviceInfo.nextTmpPwdSeq).toBe(2);

@@ -156,7 +156,11 @@ export const tmpPwdMethods = {
     return true;
   },
 
-  /** Passwords left today, 0 to 10; 0 when the lock has no key or is not bound. */
+  /**
+   * Passwords left today, 0 to 10; 0 when the lock has no key or is not bound.
+   * The day's count is read from the cloud as for the next password, so the
+   * number shown is the number that password will be allowed.
+   */
   async getTmpPwdRemainNumber(this: LockDevice): Promise<number> {
     const info = this.deviceInfo;
     if (isEmpty(info.iotId)) return 0;
@@ -164,7 +168,7 @@ export const tmpPwdMethods = {
       log.info('no one-time-password key found, deviceId:', info.deviceId);
       return 0;
     }
-    return TMP_PWD_DAILY_LIMIT - usedToday(info, Date.now());
+    return TMP_PWD_DAILY_LIMIT - (await todayCount(this, Date.now()));
   },
 
   /**
@@ -184,16 +188,15 @@ export const tmpPwdMethods = {
   },
 };
 
-async function nextPassword(device: LockDevice): Promise<string> {
+/**
+ * Passwords made today, read again from the cloud (another phone of the
+ * account may have made some): the larger of the record's and the cloud's
+ * count of today, the record taking the cloud's when that is larger. A failed
+ * read fails it.
+ */
+async function todayCount(device: LockDevice, nowMs: number): Promise<number> {
   const info = device.deviceInfo;
-  if (isEmpty(info.iotId)) return '';
-  if (isEmpty(info.tmpPwdKey) && !(await device.getTmpPwdKey())) {
-    log.info('no one-time-password key found, deviceId:', info.deviceId);
-    return '';
-  }
-  const iotId = info.iotId as string;
-  const cloud = await readTmpPwdCount(iotId);
-  const nowMs = Date.now();
+  const cloud = await readTmpPwdCount(info.iotId as string);
   let seq = usedToday(info, nowMs);
   if (cloud) {
     const cloudSeq = usedToday(cloud, nowMs);
@@ -202,6 +205,19 @@ async function nextPassword(device: LockDevice): Promise<string> {
       Object.assign(info, cloud);
     }
   }
+  return seq;
+}
+
+async function nextPassword(device: LockDevice): Promise<string> {
+  const info = device.deviceInfo;
+  if (isEmpty(info.iotId)) return '';
+  if (isEmpty(info.tmpPwdKey) && !(await device.getTmpPwdKey())) {
+    log.info('no one-time-password key found, deviceId:', info.deviceId);
+    return '';
+  }
+  const iotId = info.iotId as string;
+  const nowMs = Date.now();
+  const seq = await todayCount(device, nowMs);
   if (seq >= TMP_PWD_DAILY_LIMIT) {
     log.info('at most 10 one-time passwords are made in a day, deviceId:', info.deviceId);
     return '';
