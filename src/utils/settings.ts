@@ -11,7 +11,8 @@ export interface AppSettings {
   accountServer: { productionBaseUrl: string; testBaseUrl: string };
   simulator?: { wsUrl: string; httpUrl: string };
   webPages: { privacyPolicy: string; userAgreement: string; firstStart: string };
-  storeLink: string;
+  /** The app's store page, per phone platform: the App Store page on iOS, the app market on Android. */
+  storeLink: { ios: string; android: string };
   supportHotline: string;
   /** The 23-character signing text of the account server's Basic credential. */
   basicSigningText: string;
@@ -61,6 +62,10 @@ export function validateSettings(value: Partial<AppSettings> | null | undefined)
   if (missing.length) throw new SettingsError(`settings missing: ${missing.join(', ')}`);
   if (!Array.isArray(value.otpHourTable) || value.otpHourTable.length !== 34) {
     throw new SettingsError('settings: otpHourTable must hold 34 entries');
+  }
+  const store = value.storeLink as Partial<AppSettings['storeLink']>;
+  if (!store || typeof store !== 'object' || !store.ios || !store.android) {
+    throw new SettingsError('settings: storeLink needs an address for ios and for android');
   }
   if (typeof value.basicSigningText !== 'string' || value.basicSigningText.length !== 23) {
     throw new SettingsError('settings: basicSigningText must be 23 characters');

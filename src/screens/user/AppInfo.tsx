@@ -8,6 +8,7 @@ import { DetailRow, PageFrame, useLoaded } from '../../components/common';
 import { useAppNavigation } from '../../navigation';
 import { getAppInfo } from '../../platform/appInfo';
 import { getSettings } from '../../utils/settings';
+import { getPlatformOS } from '../../utils/platformOS';
 import { createLogger } from '../../utils/log';
 
 const log = createLogger('AppInfo');
@@ -61,7 +62,7 @@ export default function AppInfo(): React.JSX.Element {
           <DetailRow
             title="版本更新"
             onPress={() => {
-              Linking.openURL(getSettings().storeLink).catch((e) =>
+              Linking.openURL(getSettings().storeLink[getPlatformOS()]).catch((e) =>
                 log.warn('store page not opened', e),
               );
             }}

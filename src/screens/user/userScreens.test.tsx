@@ -1,4 +1,7 @@
+import { Linking } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getSettings } from '../../utils/settings';
+import { setPlatformOS } from '../../utils/platformOS';
 import { getUserClient } from '../../account/UserClient';
 import { actionSheet } from '../../platform/actionSheet';
 import { MemoryImagePicker, setImagePicker } from '../../platform/imagePicker';
@@ -170,6 +173,19 @@ describe('AppInfo', () => {
     expect(currentName()).toBe('DebugPage');
     setAppInfo(null);
   });
+
+  it.each(['ios', 'android'] as const)(
+    '"版本更新" opens the %s store page of the settings',
+    async (os) => {
+      setPlatformOS(os);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      mountScreen('AppInfo', AppInfo);
+      await settle();
+      fireEvent.press(screen.getByTestId('app-store'));
+      expect(open).toHaveBeenCalledWith(getSettings().storeLink[os]);
+      setPlatformOS('android');
+    },
+  );
 });
 
 describe('UpdateName', () => {
