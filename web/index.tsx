@@ -11,6 +11,7 @@ import { navigateByName } from '../src/navigation/navigationFunctions';
 import { appScreens } from '../src/navigation/screenTable';
 import { startApp } from '../src/navigation/startup';
 import { closedPageHtml, isClosedPage } from '../src/platform/exitApp/closedPage';
+import { parseLogLevel, setLogLevel } from '../src/utils/log';
 import type { AppSettings } from '../src/utils/settings';
 import { installPlatformControls } from './platformControls';
 import { browserPlatform } from './wire';
@@ -53,6 +54,10 @@ if (isClosedPage(window.location)) {
   root.innerHTML = closedPageHtml(window.location.pathname);
 } else {
   if (__SIM_BUILD__) installPlatformControls();
+  // `?log=debug` in the page address shows the traffic too (link frames and
+  // commands, keep-alive pings, cloud calls); the console shows info and above
+  const level = parseLogLevel(new URLSearchParams(window.location.search).get('log'));
+  if (level) setLogLevel(level);
   startApp({ settings: __APP_SETTINGS__, platform: browserPlatform(__APP_SETTINGS__) });
   LogBox.ignoreAllLogs(true);
   if (__SIM_BUILD__) installTestHandle();

@@ -126,16 +126,20 @@ describe('aliUtils extended properties', () => {
   });
 
   it.each(['android', 'ios'] as PlatformOS[])(
-    'an absent key reads and deletes as no value (%s)',
+    'an absent key reads and deletes as no value, and is no warning (%s)',
     async (os) => {
       const { cloud } = await platform();
       setPlatformOS(os);
+      const warnings: string[] = [];
+      setLogSink((level, tag, text) => level === 'warn' && warnings.push(`${tag} ${text}`));
       await expect(aliUtils.getExtProperty(LOCK, 'never')).resolves.toBeUndefined();
       await expect(aliUtils.deleteExtendedProperty(LOCK, 'never')).resolves.toBeUndefined();
       await expect(aliUtils.deleteExtendedProperty(LOCK, 'deviceParams')).resolves.toBe(true);
       // the code may come as text
       cloud.injectFault({ path: '/thing/extended/property/get', code: 6741, codeAsText: true });
       await expect(aliUtils.getExtProperty(LOCK, 'bleToken')).resolves.toBeUndefined();
+      expect(warnings).toEqual([]);
+      setLogSink(() => {});
     },
   );
 

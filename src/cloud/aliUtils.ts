@@ -102,10 +102,15 @@ export class AliUtils {
   async getExtProperty(iotId: string, dataKey: string): Promise<unknown> {
     let reply: unknown;
     try {
-      reply = await this.call('getExtProperty', { iotId, dataKey }, EXT_GET, '1.0.4', {
-        iotId,
-        dataKey,
-      });
+      // a lock without that property is no fault: the caller gets none
+      reply = await this.call(
+        'getExtProperty',
+        { iotId, dataKey },
+        EXT_GET,
+        '1.0.4',
+        { iotId, dataKey },
+        { expectedCodes: [EXT_ABSENT_CODE] },
+      );
     } catch (e) {
       if (sameCode(toCloudError(e).code, EXT_ABSENT_CODE)) return undefined;
       throw e;
@@ -116,10 +121,14 @@ export class AliUtils {
   /** True once deleted; none when the key was absent. */
   async deleteExtendedProperty(iotId: string, dataKey: string): Promise<true | undefined> {
     try {
-      await this.call('deleteExtendedProperty', { iotId, dataKey }, EXT_DELETE, '1.0.0', {
-        iotId,
-        dataKey,
-      });
+      await this.call(
+        'deleteExtendedProperty',
+        { iotId, dataKey },
+        EXT_DELETE,
+        '1.0.0',
+        { iotId, dataKey },
+        { expectedCodes: [EXT_ABSENT_CODE] },
+      );
       return true;
     } catch (e) {
       if (sameCode(toCloudError(e).code, EXT_ABSENT_CODE)) return undefined;
@@ -250,7 +259,7 @@ export class AliUtils {
         '/living/device/shadow/get',
         '1.0.0',
         { productKey, deviceName, shadowKey },
-        false,
+        { logReply: false },
       );
     } catch {
       return NO_SHADOW();
@@ -417,7 +426,7 @@ export class AliUtils {
       SERVICE_INVOKE,
       '1.0.5',
       { iotId, identifier, args: { recordpath: recordPath } },
-      false,
+      { logReply: false },
     );
   }
 

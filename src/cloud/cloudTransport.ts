@@ -49,6 +49,13 @@ export function redactCloudValue(value: unknown, body?: CloudBody): unknown {
   return redact(value);
 }
 
+export interface CallOptions {
+  /** Write the reply into the log line (default); false for replies too big to show. */
+  logReply?: boolean;
+  /** Failure codes that are an ordinary answer of this call (told at the debug level). */
+  expectedCodes?: readonly number[];
+}
+
 export interface CloudTransportOptions {
   tag: string;
   /** Write a line for each 429 pause. */
@@ -86,8 +93,17 @@ export class CloudTransport {
     }
   }
 
-  /** `cloudPost` under this transport's lock, with the 429 rule. */
-  async lockedCloudPost(path: string, apiVersion: string, body: CloudBody): Promise<unknown> {
+  /**
+   * `cloudPost` under this transport's lock, with the 429 rule. A failure
+   * whose code is among `expectedCodes` (an absent extended property) is an
+   * answer the caller takes in its stride: it is told at the debug level only.
+   */
+  async lockedCloudPost(
+    path: string,
+    apiVersion: string,
+    body: CloudBody,
+    expectedCodes: readonly number[] = [],
+  ): Promise<unknown> {
     for (;;) {
       await this.lock.lock();
       let reply: unknown;
@@ -101,7 +117,8 @@ export class CloudTransport {
           await sleep(BUSY_RETRY_MS);
           continue;
         }
-        this.log.warn(
+        const expected = expectedCodes.some((c) => sameCode(err.code, c));
+        (expected ? this.log.debug : this.log.warn)(
           `post接口出错======================code:${String(err.code)}，错误内容:`,
           err.message,
           '，url:',
@@ -124,15 +141,17 @@ export class CloudTransport {
     path: string,
     apiVersion: string,
     body: CloudBody,
-    logReply = true,
+    options: CallOptions = {},
   ): Promise<unknown> {
+    const { logReply = true, expectedCodes = [] } = options;
     try {
-      const reply = await this.lockedCloudPost(path, apiVersion, body);
-      if (logReply) this.log.info(operation, ids, 'reply:', redactCloudValue(reply, body));
-      else this.log.info(operation, ids, 'done');
+      const reply = await this.lockedCloudPost(path, apiVersion, body, expectedCodes);
+      if (logReply) this.log.debug(operation, ids, 'reply:', redactCloudValue(reply, body));
+      else this.log.debug(operation, ids, 'done');
       return reply;
     } catch (e) {
-      this.log.warn(operation, ids, 'error:', e);
+      const expected = expectedCodes.some((c) => sameCode(toCloudError(e).code, c));
+      (expected ? this.log.debug : this.log.warn)(operation, ids, 'error:', e);
       throw e;
     }
   }

@@ -3,7 +3,7 @@ import type { AliIotClient } from '../platform/aliiot/AliIotClient';
 import { setAliIotClient } from '../platform/aliiot/bridge';
 import { AUTH_STATE, BLE_STATE } from '../utils/AppEnums';
 import { BleErrors } from '../utils/BleErrors';
-import { setLogSink } from '../utils/log';
+import { setLogLevel, setLogSink } from '../utils/log';
 import { setPlatformOS, type PlatformOS } from '../utils/platformOS';
 import { sleep } from '../utils/sleep';
 import { setDeviceRecordResolver } from './DeviceFamilies';
@@ -252,6 +252,32 @@ describe('keep-alive', () => {
     await advance(10_000);
     expect(d.keepAliveTimer).toBeNull();
     expect(pings).not.toHaveBeenCalled();
+  });
+
+  it('writes nothing to the console at its default level once the lock is logged in', async () => {
+    setLogSink(null);
+    const printed = (['log', 'warn', 'error', 'debug'] as const).map((m) =>
+      jest.spyOn(console, m).mockImplementation(() => {}),
+    );
+    try {
+      const d = makeDevice(bound());
+      d.openKeepAlive();
+      await advance(3000);
+      await settle(sleep(3000)); // the first tick logged in
+      printed.forEach((p) => p.mockClear());
+      await advance(3000);
+      await settle(sleep(3000));
+      expect(printed.flatMap((p) => p.mock.calls)).toEqual([]);
+      // the pings are traffic: the debug level shows them
+      setLogLevel('debug');
+      await advance(3000);
+      await settle(sleep(3000));
+      const debug = printed[3].mock.calls.map(([line]) => String(line));
+      expect(debug.some((line) => line.startsWith('[pingHandler]'))).toBe(true);
+    } finally {
+      setLogLevel('info');
+      setLogSink(() => {});
+    }
   });
 
   it('runs no keep-alive for the families without Bluetooth', () => {

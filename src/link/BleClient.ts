@@ -257,7 +257,7 @@ export class BleClient implements LinkUserHost {
   }
 
   private async _login(tries: number, force: boolean): Promise<boolean> {
-    log.info('开始LOGIN登录======================');
+    log.debug('开始LOGIN登录======================');
     this._checkAlive();
     if (!force && (await this._isLogined())) return true;
     // The login reply is always read in CRC mode 0.

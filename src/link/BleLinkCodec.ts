@@ -151,7 +151,7 @@ export function pickLockCharacteristics(
   }
   if (!write || !notify) return undefined;
   const found = { write, notify };
-  log.info('HVCharacteristic : ', found);
+  log.debug('HVCharacteristic : ', found);
   return found;
 }
 
@@ -374,7 +374,7 @@ export async function BleSendSlaps(
   writeWithoutResponse: boolean,
   crcType: CrcType = 0,
 ): Promise<void> {
-  log.info(
+  log.debug(
     '======================= 创建加密的数据 ====================',
     'command',
     plaintext.length ? plaintext[0] : -1,
@@ -426,7 +426,7 @@ export function decodeSlaps(
 }
 
 function deliver(callback: MessageCallback, address: string, msg: ReceivedMessage): void {
-  log.info(
+  log.debug(
     '蓝牙收到的解析后的数据',
     'channel',
     msg.channel,
@@ -519,7 +519,7 @@ export function BleParseData(
   crcType: CrcType = 0,
 ): number[] {
   const buf = Array.prototype.slice.call(buffer ?? []) as number[];
-  log.info('蓝牙收到的完整的数据: ', 'length', buf.length);
+  log.debug('蓝牙收到的完整的数据: ', 'length', buf.length);
   // start: where the buffer "as it now stands" begins; everything before is consumed.
   let start = 0;
   try {

@@ -3,6 +3,11 @@
  * Values are redacted before they reach the sink: fields whose names carry
  * secrets are masked, byte arrays are shown by length only, so a token, password,
  * key or payload never reaches the log even when a record holding it is logged.
+ *
+ * Levels: `debug` is traffic (link frames and commands, keep-alive pings, cloud
+ * calls and their replies), `info` the app's own steps, `warn` and `error`
+ * what went wrong. The console prints `info` and above unless the level is set
+ * lower (`setLogLevel('debug')`); a sink set by a test receives every level.
  */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogSink = (level: LogLevel, tag: string, text: string) => void;
@@ -10,9 +15,31 @@ export type LogSink = (level: LogLevel, tag: string, text: string) => void;
 const SECRET_FIELD =
   /(token|passw|pwd|secret|sessionkey|smscode|authcode|authorization|credential|otp|sharekey|qrkey|qrcode|signature|captcha|^key$|^code$|aeskey|digest)/i;
 
+const LEVELS: readonly LogLevel[] = ['debug', 'info', 'warn', 'error'];
+let consoleLevel: LogLevel = 'info';
+
+/** The least level the console prints ('info' unless set). */
+export function setLogLevel(level: LogLevel): void {
+  consoleLevel = level;
+}
+
+/** A level by name (a setting, a page address), or none when it names no level. */
+export function parseLogLevel(text: unknown): LogLevel | undefined {
+  return LEVELS.find((l) => l === text);
+}
+
 const consoleSink: LogSink = (level, tag, text) => {
+  if (LEVELS.indexOf(level) < LEVELS.indexOf(consoleLevel)) return;
   const line = `[${tag}] ${text}`;
-  (level === 'error' ? console.error : level === 'warn' ? console.warn : console.log)(line);
+  const print =
+    level === 'error'
+      ? console.error
+      : level === 'warn'
+        ? console.warn
+        : level === 'debug'
+          ? console.debug
+          : console.log;
+  print(line);
 };
 
 let sink: LogSink = consoleSink;
@@ -94,11 +121,14 @@ export interface Logger {
 /**
  * A tagged logger. Free-text arguments are printed as given: never pass a secret
  * as a plain string; pass records (their secret fields are masked) or lengths.
+ * With `traffic`, its info lines are traffic and go out at the debug level.
  */
-export function createLogger(tag: string): Logger {
+export function createLogger(tag: string, options: { traffic?: boolean } = {}): Logger {
   const emit =
     (level: LogLevel) =>
     (...args: unknown[]) =>
       sink(level, tag, format(args));
-  return { debug: emit('debug'), info: emit('info'), warn: emit('warn'), error: emit('error') };
+  // A traffic logger (a lock command's handler) tells its steps at the debug level.
+  const info = options.traffic ? emit('debug') : emit('info');
+  return { debug: emit('debug'), info, warn: emit('warn'), error: emit('error') };
 }

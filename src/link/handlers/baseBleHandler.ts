@@ -41,8 +41,9 @@ export abstract class baseBleHandler<R = void> {
     bleClient.registerReplyCallback(channel, replyCommand, (content) => this.onDataReply(content));
   }
 
+  /** A command's steps are link traffic: its info lines print at the debug level. */
   protected get log(): Logger {
-    return (this.logger ??= createLogger(this.TAG));
+    return (this.logger ??= createLogger(this.TAG, { traffic: true }));
   }
 
   /** Turns a reply into the call's result; handlers without one complete with nothing. */
