@@ -12,6 +12,7 @@ import { Emitter } from '../../utils/emitter';
 import { isIOS } from '../../utils/platformOS';
 import { getItemStorage, removeItemStorage, storeItemStorage } from '../../utils/StorageUtils';
 import { PLATFORM_CREDENTIAL_KEY } from '../storage/ProtectedStorage';
+import { Backoff } from '../simLink/Backoff';
 import {
   toCloudError,
   type AliIotClient,
@@ -118,15 +119,20 @@ export type SocketFactory = (url: string) => SocketLike;
 
 const OPEN = 1;
 
+const lostLink = () => new AppError(undefined, '与云平台的连接已断开');
+
 /**
  * RPC to service "cloud" of the simulator host: {id, service, method, args} ->
  * {id, result} | {id, error}; pushed {event, payload}. Calls made while the
- * socket is down wait for it; the link reconnects after a drop.
+ * socket connects wait for it; when the socket is lost (or the simulator was
+ * not up) the calls under way and waiting fail, and nothing of them is sent
+ * later. The link then tries again after a growing pause (`Backoff`), calls
+ * in between fail at once, and a simulator that comes back is found by itself.
  */
 export function webSocketCloudLink(
   url: string,
   factory: SocketFactory = (u) => new WebSocket(u) as unknown as SocketLike,
-  reconnectMs = 1000,
+  backoff = new Backoff(),
 ): SimCloudLink & { close(): void } {
   const listeners: Array<(event: string, payload: unknown) => void> = [];
   const connected: Array<() => void> = [];
@@ -141,6 +147,7 @@ export function webSocketCloudLink(
     const ws = factory(url);
     socket = ws;
     ws.onopen = () => {
+      backoff.reset();
       const queued = outbox;
       outbox = [];
       queued.forEach((m) => ws.send(m));
@@ -172,12 +179,12 @@ export function webSocketCloudLink(
     ws.onerror = () => {};
     ws.onclose = () => {
       socket = null;
-      // A call whose answer was lost fails; the caller may try again.
-      for (const p of pending.values()) {
-        p.reject(new AppError(undefined, '与云平台的连接已断开'));
-      }
+      // A call whose answer was lost fails; the caller may try again. One that
+      // waited is dropped with it, never sent after the caller was told it failed.
+      outbox = [];
+      for (const p of pending.values()) p.reject(lostLink());
       pending.clear();
-      if (!closed) setTimeout(open, reconnectMs);
+      if (!closed) setTimeout(open, backoff.next());
     };
   };
   open();
@@ -185,10 +192,12 @@ export function webSocketCloudLink(
   return {
     call: (method, args) =>
       new Promise((resolve, reject) => {
+        // between two tries: the simulator is known to be away
+        if (!socket) return reject(lostLink());
         const id = nextId++;
         pending.set(id, { resolve, reject });
         const text = JSON.stringify({ id, service: 'cloud', method, args });
-        if (socket && socket.readyState === OPEN) socket.send(text);
+        if (socket.readyState === OPEN) socket.send(text);
         else outbox.push(text);
       }),
     onEvent: (l) => listeners.push(l),

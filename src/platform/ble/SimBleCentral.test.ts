@@ -8,6 +8,7 @@ import { SimBleCentral, webSocketTransport } from './SimBleCentral';
 const ADDR = 'C0:FF:EE:00:00:01';
 let host: SimHost;
 let central: SimBleCentral;
+let transport: ReturnType<typeof webSocketTransport>;
 
 beforeAll(async () => {
   host = await startSimHost({
@@ -16,11 +17,13 @@ beforeAll(async () => {
     pagesDir: __dirname,
   });
   const url = `ws://127.0.0.1:${host.port}/ws`;
-  central = new SimBleCentral(webSocketTransport(url, 'radio', NodeWebSocket as never));
+  transport = webSocketTransport(url, 'radio', NodeWebSocket as never);
+  central = new SimBleCentral(transport);
 });
 
 afterAll(async () => {
   setPlatformOS('android');
+  transport.close();
   await host.close();
 });
 

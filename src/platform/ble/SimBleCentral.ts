@@ -9,6 +9,7 @@
  */
 import { isRecord } from '../../utils/isRecord';
 import { isIOS } from '../../utils/platformOS';
+import { Backoff } from '../simLink/Backoff';
 import type {
   AdapterState,
   BleCentral,
@@ -74,34 +75,58 @@ export function inProcessTransport(service: InProcessService): SimAirTransport &
 
 /**
  * A transport over the simulator host's WebSocket (RPC {id, service, method,
- * args}; pushed {event, payload}). The socket opens at the first call and
- * again after it was lost.
+ * args}; pushed {event, payload}). The socket opens at the first call. Once
+ * it was lost (or the simulator was not up), calls fail at once with
+ * "simulator not reachable" until the next try, which comes by itself after
+ * a growing pause (`Backoff`), so a restarted simulator is found again and a
+ * stopped one is not asked at every call.
  */
 export function webSocketTransport(
   url: string,
   serviceName = 'radio',
   WebSocketImpl: typeof WebSocket = globalThis.WebSocket,
-): SimAirTransport {
+  backoff = new Backoff(),
+): SimAirTransport & { close(): void } {
   const listeners = new Set<(event: string, payload: unknown) => void>();
   const pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
   let socket: WebSocket | null = null;
   let opened: Promise<WebSocket> | null = null;
   let nextId = 1;
+  /** While set, the simulator was found down and the next try is scheduled. */
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  let closed = false;
+
+  const lost = () => {
+    socket = null;
+    opened = null;
+    for (const [, p] of pending) p.reject(new Error('simulator connection lost'));
+    pending.clear();
+    if (retry || closed) return;
+    retry = setTimeout(() => {
+      retry = null;
+      open().catch(() => {});
+    }, backoff.next());
+  };
 
   const open = (): Promise<WebSocket> => {
     if (opened) return opened;
     opened = new Promise<WebSocket>((resolve, reject) => {
       const ws = new WebSocketImpl(url);
+      let settled = false;
       ws.onopen = () => {
+        settled = true;
+        backoff.reset();
         socket = ws;
         resolve(ws);
       };
-      ws.onerror = () => reject(new Error('simulator not reachable'));
+      ws.onerror = () => {
+        if (!settled) reject(new Error('simulator not reachable'));
+        settled = true;
+      };
       ws.onclose = () => {
-        socket = null;
-        opened = null;
-        for (const [, p] of pending) p.reject(new Error('simulator connection lost'));
-        pending.clear();
+        if (!settled) reject(new Error('simulator not reachable'));
+        settled = true;
+        lost();
       };
       ws.onmessage = (ev) => {
         let msg: { id?: number; result?: unknown; error?: { message?: string }; event?: string };
@@ -110,6 +135,7 @@ export function webSocketTransport(
         } catch {
           return;
         }
+        if (!msg || typeof msg !== 'object') return;
         if (msg.event) {
           const payload = (msg as { payload?: unknown }).payload;
           for (const l of [...listeners]) l(msg.event, payload);
@@ -122,14 +148,12 @@ export function webSocketTransport(
         else p.resolve(msg.result);
       };
     });
-    opened.catch(() => {
-      opened = null;
-    });
     return opened;
   };
 
   return {
     call: async (method, args) => {
+      if (retry || closed) throw new Error('simulator not reachable');
       const ws = socket ?? (await open());
       const id = nextId++;
       return new Promise((resolve, reject) => {
@@ -140,6 +164,13 @@ export function webSocketTransport(
     subscribe: (l) => {
       listeners.add(l);
       return () => listeners.delete(l);
+    },
+    /** Stops for good: no further tries, the socket closed. */
+    close: () => {
+      closed = true;
+      if (retry) clearTimeout(retry);
+      retry = null;
+      socket?.close();
     },
   };
 }
