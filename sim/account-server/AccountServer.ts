@@ -30,7 +30,6 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sleep } from '../../src/utils/sleep';
 import { checkBasic } from './basicCredential';
 import { AttemptLimiter } from './attemptLimiter';
 import { isJpeg, nicknameProblem } from './inputChecks';
@@ -762,6 +761,21 @@ export class AccountServer {
     this.answer(res, status, { error: { code, message } });
   }
 
+  /** Waits `ms`; false (at once) when the client gave up on the request meanwhile. */
+  private waitUnlessGone(req: IncomingMessage, ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const gone = () => {
+        clearTimeout(timer);
+        resolve(false);
+      };
+      const timer = setTimeout(() => {
+        req.socket.off('close', gone);
+        resolve(true);
+      }, ms);
+      req.socket.once('close', gone);
+    });
+  }
+
   /** 413; the rest of the body is not read, so the connection closes after the answer. */
   private tooLarge(res: ServerResponse, message: string): void {
     res.setHeader('Connection', 'close');
@@ -789,7 +803,7 @@ export class AccountServer {
     this.requests.push({ method: req.method ?? '', path: url.pathname });
     if (this.requests.length > 500) this.requests.shift();
     this.sweep();
-    if (this.faults.delayMs > 0) await sleep(this.faults.delayMs);
+    if (this.faults.delayMs > 0 && !(await this.waitUnlessGone(req, this.faults.delayMs))) return;
     if (this.faults.drop) return void req.socket.destroy();
 
     const file = /^\/files\/([A-Za-z0-9_-]+)$/.exec(url.pathname);

@@ -10,7 +10,7 @@
  */
 import { RestClient } from './RestClient';
 import { buildBasicCredential, freshBasicParts } from './basicCredential';
-import { getSettings } from '../utils/settings';
+import { DEFAULT_ACCOUNT_TIMEOUT_MS, getSettings } from '../utils/settings';
 import { isAndroid } from '../utils/platformOS';
 import { createLogger } from '../utils/log';
 import { isRecord } from '../utils/isRecord';
@@ -113,6 +113,8 @@ export class HvIotClient extends RestClient {
       headers: { 'X-Request': 'application/json' },
       devMode: false,
       http: options.http ?? getHttpClient(),
+      // a request the server never answers ends as no answer (a renewal tick then tries again)
+      timeoutMs: settings.accountServer.requestTimeoutMs ?? DEFAULT_ACCOUNT_TIMEOUT_MS,
     });
     this.files = options.files ?? getFileSystem();
     this.now = options.now ?? (() => Date.now());
@@ -544,13 +546,17 @@ export class HvIotClient extends RestClient {
     const path = withoutFileScheme(sourcePath);
     const url = this.checkFileAddress(await this.getAvatarUploadUrl(objectKey, 'image/jpeg'));
     const bytes = await this.files.readFile(path);
-    const res = await this.http.send({
-      url,
-      method: 'PUT',
-      headers: { 'Content-Type': 'image/jpeg' },
-      body: bytes,
+    const res = await this.withinTimeout(async (signal) => {
+      const r = await this.http.send({
+        url,
+        method: 'PUT',
+        headers: { 'Content-Type': 'image/jpeg' },
+        body: bytes,
+        signal,
+      });
+      await r.text().catch(() => '');
+      return r;
     });
-    await res.text().catch(() => '');
     log.info('uploadAvatarFile', { status: res.status });
     if (res.status < 200 || res.status > 299) {
       throw new Error(`avatar upload answered with status ${res.status}`);

@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { RestClient } from './RestClient';
+import { RequestTimeoutError, RestClient } from './RestClient';
 import type { HttpClient, HttpRequest } from '../platform/http';
 
 /** A transport answering every request with one status and body text, keeping what was sent. */
@@ -79,6 +79,40 @@ describe('RestClient', () => {
     await new Promise<void>((r) => gone.close(() => r()));
     await expect(new RestClient(`http://127.0.0.1:${port}`).POST('/x', {})).rejects.toThrow();
   });
+
+  it.each([
+    ['never answers', (_req: any, _res: any) => {}],
+    [
+      'sends its headers and then nothing more of the body',
+      (_req: any, res: any) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"partial":');
+      },
+    ],
+  ])(
+    'gives up on a server that %s after its time-out, aborting the request',
+    async (_w, handle) => {
+      let closed = false;
+      const silent = createServer((req, res) => {
+        req.socket.on('close', () => (closed = true));
+        handle(req, res);
+      });
+      await new Promise<void>((r) => silent.listen(0, '127.0.0.1', () => r()));
+      const port = (silent.address() as { port: number }).port;
+      try {
+        const client = new RestClient(`http://127.0.0.1:${port}`, { timeoutMs: 200 });
+        const started = Date.now();
+        const e = await client.POST('/x', {}).catch((x) => x);
+        expect(e).toBeInstanceOf(RequestTimeoutError);
+        expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+        await new Promise((r) => setTimeout(r, 50));
+        expect(closed).toBe(true);
+      } finally {
+        silent.closeAllConnections();
+        await new Promise<void>((r) => silent.close(() => r()));
+      }
+    },
+  );
 
   it('sends merged headers, an empty record as "{}", and no body for the query form', async () => {
     const http = cannedHttp(200, '{}');

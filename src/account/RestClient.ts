@@ -2,7 +2,9 @@
  * A small JSON-over-HTTP client: a base address, default headers, one request
  * function and four method shortcuts. The answer's body is read as JSON
  * whatever its HTTP status; an answer that is not JSON, or a request that gets
- * no answer, fails the call.
+ * no answer, fails the call. With a time-out, a request whose answer has not
+ * fully arrived by then is aborted and fails with `RequestTimeoutError`: no
+ * caller waits for ever.
  */
 import {
   getHttpClient,
@@ -20,6 +22,16 @@ export interface RestClientOptions {
   simulatedDelay?: number;
   /** The transport; the app's one when none is given. */
   http?: HttpClient;
+  /** Milliseconds a request may go unanswered; 0 or none waits as long as the transport does. */
+  timeoutMs?: number;
+}
+
+/** A request that got no (complete) answer within the client's time-out. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`no answer within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
 }
 
 const DEFAULT_HEADERS: Record<string, string> = {
@@ -47,6 +59,7 @@ export class RestClient {
   /** Plain HTTP to a host other than loopback; only the test flavour's server sets it. */
   protected allowPlainHttp = false;
   protected readonly http: HttpClient;
+  readonly timeoutMs: number;
 
   constructor(baseUrl: string, options: RestClientOptions = {}) {
     if (!baseUrl) throw new Error('missing baseUrl');
@@ -55,6 +68,28 @@ export class RestClient {
     this.devMode = options.devMode ?? false;
     this.simulatedDelay = options.simulatedDelay ?? 0;
     this.http = options.http ?? getHttpClient();
+    this.timeoutMs = options.timeoutMs ?? 0;
+  }
+
+  /**
+   * Runs a request with its answer read, within the time-out: past it the
+   * request is aborted and the call fails with `RequestTimeoutError`.
+   */
+  protected async withinTimeout<T>(run: (signal?: AbortSignal) => Promise<T>): Promise<T> {
+    if (!(this.timeoutMs > 0)) return run(undefined);
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new RequestTimeoutError(this.timeoutMs));
+      }, this.timeoutMs);
+    });
+    try {
+      return await Promise.race([run(abort.signal), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   _fullRoute(route: string): string {
@@ -89,8 +124,10 @@ export class RestClient {
       throw new Error('refusing to send over plain HTTP to a host other than this machine');
     }
     if (this.devMode && this.simulatedDelay > 0) await this._simulateDelay();
-    const res = await this.http.send({ url, method, headers, body: payload });
-    const text = await res.text();
+    const text = await this.withinTimeout(async (signal) => {
+      const res = await this.http.send({ url, method, headers, body: payload, signal });
+      return res.text();
+    });
     try {
       return JSON.parse(text);
     } catch {

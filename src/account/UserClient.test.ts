@@ -203,6 +203,46 @@ describe('renewal tick', () => {
     expect(events).toEqual([]);
   });
 
+  it('a renewal whose answer was lost does not sign out; the next tick renews', async () => {
+    const client = await signedIn();
+    client.hv.loginInfo!.refreshAfter = 0;
+    const before = { ...client.hv.loginInfo };
+    // the server rotates the token, then the answer never arrives
+    server.faults.loseAnswer = 'refreshtoken';
+    await expect(client.refreshSession()).rejects.toThrow();
+    expect(events).toEqual([]);
+    expect(client.hv.loginInfo).toEqual(before);
+    await client.refreshSession();
+    expect(events).toEqual([]);
+    expect(client.hv.loginInfo!.refreshToken).not.toBe(before.refreshToken);
+    // the renewed session is the live one
+    await expect(client.setNickname('新名字')).resolves.toBe(true);
+  });
+
+  it('a renewal the server never answers fails the tick after the time-out; the next one renews', async () => {
+    configureSettings({
+      ...(devSettings as object),
+      accountServer: { productionBaseUrl: server.baseUrl, testBaseUrl: '', requestTimeoutMs: 150 },
+    });
+    try {
+      const client = await signedIn();
+      client.hv.loginInfo!.refreshAfter = 0;
+      const before = client.hv.loginInfo!.refreshToken;
+      server.faults.delayMs = 60_000;
+      await expect(client.refreshSession()).rejects.toThrow('no answer within 150 ms');
+      expect(events).toEqual([]);
+      server.faults.delayMs = 0;
+      await client.refreshSession();
+      expect(client.hv.loginInfo!.refreshToken).not.toBe(before);
+      expect(events).toEqual([]);
+    } finally {
+      configureSettings({
+        ...(devSettings as object),
+        accountServer: { productionBaseUrl: server.baseUrl, testBaseUrl: server.baseUrl },
+      });
+    }
+  });
+
   it('runs one renewal at a time under a slow server', async () => {
     const client = await signedIn();
     client.hv.loginInfo!.refreshAfter = 0;

@@ -8,7 +8,12 @@
 export interface AppSettings {
   /** "sim": development values against the simulators; "production": real servers. */
   target: 'sim' | 'production';
-  accountServer: { productionBaseUrl: string; testBaseUrl: string };
+  accountServer: {
+    productionBaseUrl: string;
+    testBaseUrl: string;
+    /** How long an account request may go unanswered before it fails (default 15000 ms). */
+    requestTimeoutMs?: number;
+  };
   simulator?: { wsUrl: string; httpUrl: string };
   webPages: { privacyPolicy: string; userAgreement: string; firstStart: string };
   /** The app's store page, per phone platform: the App Store page on iOS, the app market on Android. */
@@ -36,6 +41,9 @@ export interface AppSettings {
   };
 }
 
+/** The account request time-out when the settings name none. */
+export const DEFAULT_ACCOUNT_TIMEOUT_MS = 15_000;
+
 let current: AppSettings | null = null;
 
 const REQUIRED: Array<keyof AppSettings> = [
@@ -62,6 +70,10 @@ export function validateSettings(value: Partial<AppSettings> | null | undefined)
   if (missing.length) throw new SettingsError(`settings missing: ${missing.join(', ')}`);
   if (!Array.isArray(value.otpHourTable) || value.otpHourTable.length !== 34) {
     throw new SettingsError('settings: otpHourTable must hold 34 entries');
+  }
+  const timeout = (value.accountServer as Partial<AppSettings['accountServer']>).requestTimeoutMs;
+  if (timeout !== undefined && !(typeof timeout === 'number' && timeout > 0)) {
+    throw new SettingsError('settings: accountServer.requestTimeoutMs must be a positive number');
   }
   const store = value.storeLink as Partial<AppSettings['storeLink']>;
   if (!store || typeof store !== 'object' || !store.ios || !store.android) {

@@ -11,6 +11,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** A text (JSON) or raw bytes (a file's content); none for a request without body. */
   body?: string | Uint8Array;
+  /** Aborts the request (its caller gave up waiting). */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

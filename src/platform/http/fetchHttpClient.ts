@@ -22,6 +22,7 @@ export function createFetchHttpClient(fetchImpl?: FetchLike): HttpClient {
         method: request.method,
         headers: { ...(request.headers ?? {}) },
         body: request.body,
+        signal: request.signal,
       });
       return {
         status: res.status,
