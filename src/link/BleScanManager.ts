@@ -50,7 +50,7 @@ export type ScanStopCallback = () => void;
  */
 export type ScanFoundCallback = {
   // A method's parameter, so that a caller's callback may take the one kind its mode reports.
-  found(result: ScanResult | AddressQueryResult): boolean | void;
+  found(result: ScanResult | AddressSearchReport): boolean | void;
 }['found'];
 
 export class BleScanManager {

@@ -16,6 +16,7 @@ import {
   setLinkDeviceDirectory,
   setUserIdProvider,
   type AddressQueryResult,
+  type AddressSearchReport,
   type LinkDeviceDirectory,
 } from '../../src/link/seams';
 import { appStore, deviceActions, type DeviceInfo } from '../../src/store';
@@ -88,14 +89,15 @@ export class DirectoryStandIn implements LinkDeviceDirectory {
  */
 export class ScanningDirectory extends DirectoryStandIn {
   clients = new Map<string, BleClient>();
-  results: AddressQueryResult[] = [];
+  /** The scanner's reports of the locks that answered. */
+  results: AddressSearchReport[] = [];
 
   findBleAddr(): Promise<AddressQueryResult> {
     return new Promise((resolve) => {
       getBleScanManager().startScan(
         null,
         () => resolve({ success: false }),
-        (r: AddressQueryResult) => {
+        (r: AddressSearchReport) => {
           this.results.push(r);
           const client = this.clients.get(`${r.productKey}_${r.deviceName}`);
           if (!client) return false;
