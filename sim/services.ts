@@ -10,6 +10,7 @@ import { advertiserPeripherals } from './radio/SimAdvertiser';
 import { qnLockPeripherals } from './qn-lock/service';
 import { SimCloud } from './cloud/SimCloud';
 import { setLockCloudUplink } from './lock/cloudUplink';
+import { SimHomeWifi } from './wifi/SimHomeWifi';
 
 export function createServices(): SimService[] {
   const cloud = new SimCloud();
@@ -19,5 +20,6 @@ export function createServices(): SimService[] {
     createAccountService(),
     createRadioService([lockPeripherals, qnLockPeripherals, advertiserPeripherals]),
     cloud,
+    new SimHomeWifi(cloud),
   ];
 }

@@ -3,7 +3,8 @@
  * the page, `window.__zentorraPlatform`. What a phone's system does by itself
  * (the app going to the background, the album refusing a save, the user
  * cancelling the share sheet, the phone's Bluetooth switched off, the
- * clipboard refusing a write) a headless page never does, so tests make it
+ * clipboard refusing a write, the phone leaving the Wi-Fi, AirKiss failing
+ * to send) a headless page never does, so tests make it
  * happen here; they also read what reached the album, the share sheet and the
  * files, and the layer lab draws a layer on its own. The entry installs it
  * under `__SIM_BUILD__`, so a build for real servers holds none of it.
@@ -23,6 +24,8 @@ import {
 import { getLinkCentral } from '../src/link/central';
 import { SimBleCentral } from '../src/platform/ble/SimBleCentral';
 import { BrowserClipboard, getClipboard } from '../src/platform/clipboard/index.web';
+import { SimAirkiss, getAirkiss } from '../src/platform/airkiss';
+import { SimWifiSystem, getPhoneWifi, type SimWifiPlace } from '../src/platform/wifi';
 import { base64ToBytes, bytesToBase64 } from '../src/utils/base64';
 import { closeLab, openLab, type LabName, type LabProps } from './lab/layerLab';
 
@@ -40,6 +43,14 @@ export interface PlatformControls {
   clipboard: {
     /** Every write is refused from now on (true), or reaches the page's clipboard again (false). */
     failWrites(on: boolean): void;
+  };
+  wifi: {
+    /** Where this phone is: a home network (by name), off Wi-Fi, or raw system answers. */
+    use(place: SimWifiPlace): void;
+  };
+  airkiss: {
+    /** Every start answers this code at once without sending (below 0: failed); null sends. */
+    failStartWith(code: number | null): void;
   };
   appState: {
     /** Holds the app in `state`; null follows the page's visibility again. */
@@ -95,6 +106,14 @@ export function installPlatformControls(): void {
     clipboard: {
       failWrites: (on) => {
         ours(getClipboard(), BrowserClipboard, 'clipboard').failWrites = on;
+      },
+    },
+    wifi: {
+      use: (place) => ours(getPhoneWifi().system, SimWifiSystem, 'Wi-Fi').use(place),
+    },
+    airkiss: {
+      failStartWith: (code) => {
+        ours(getAirkiss(), SimAirkiss, 'AirKiss bridge').failStartWith = code;
       },
     },
     appState: {

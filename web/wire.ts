@@ -4,12 +4,13 @@
  * simulated cloud library reach the simulator program over its WebSocket;
  * the account client speaks HTTP to the fake account server as it would to
  * the real one; storage is the page's localStorage behind the encrypting
- * layer (a WebCrypto key kept in IndexedDB). The browser follows the Android
- * branch of the app.
+ * layer (a WebCrypto key kept in IndexedDB); the phone's Wi-Fi and AirKiss are
+ * the simulated home's. The browser follows the Android branch of the app.
  *
  * Each layer can be replaced through `BrowserWiringOverrides` (tests, a
  * different simulator). The start-up (`startApp`) installs them.
  */
+import { SimAirkiss } from '../src/platform/airkiss';
 import type { AliIotClient } from '../src/platform/aliiot/AliIotClient';
 import { createBrowserSimAliIotClient } from '../src/platform/aliiot/SimAliIotClient';
 import { SimAppInfo, type AppInfo } from '../src/platform/appInfo';
@@ -23,6 +24,7 @@ import {
   type KeyValueStorage,
 } from '../src/platform/storage';
 import type { PlatformLayers } from '../src/platform/layers';
+import { SimWifiSystem } from '../src/platform/wifi';
 import type { AppSettings } from '../src/utils/settings';
 
 export interface BrowserWiringOverrides {
@@ -49,5 +51,12 @@ export function browserPlatform(
     appInfo: overrides.appInfo ?? new SimAppInfo(),
     central: overrides.central ?? new SimBleCentral(webSocketTransport(simulator!.wsUrl, 'radio')),
     aliIot: overrides.aliIot ?? createBrowserSimAliIotClient(simulator!.wsUrl),
+    ...(simulator ? homeAir(simulator.wsUrl) : {}),
   };
+}
+
+/** The phone's Wi-Fi and AirKiss on the simulated home's air. */
+export function homeAir(wsUrl: string): Pick<PlatformLayers, 'wifi' | 'airkiss'> {
+  const air = webSocketTransport(wsUrl, 'wifi');
+  return { wifi: new SimWifiSystem(air), airkiss: new SimAirkiss(air) };
 }

@@ -12,6 +12,7 @@ import { identities as sharedIdentities, type IdentityTable } from '../identity/
 import type { Scenario } from '../scenarios';
 import { randomKey, routes, type CallContext } from './api';
 import { deviceFromScenario } from './seed';
+import { HOME_NETWORKS } from '../wifi/SimHomeWifi';
 import {
   CloudCode,
   CloudError,
@@ -41,6 +42,9 @@ export interface CloudKnobs {
   failUpgrade: boolean;
   upgradeMs: number;
   regionId: number | string;
+  /** The region id cannot be read. */
+  regionIdFails: boolean;
+  /** The phone's access point as the iOS library reports it. */
   apBssid: string;
 }
 
@@ -50,7 +54,8 @@ const DEFAULT_KNOBS: CloudKnobs = {
   failUpgrade: false,
   upgradeMs: 30_000,
   regionId: 1,
-  apBssid: 'a4:56:02:3c:7e:11',
+  regionIdFails: false,
+  apBssid: HOME_NETWORKS[0].bssid,
 };
 
 const REGIONS = [
@@ -596,6 +601,7 @@ export class SimCloud implements SimService {
       }
       case 'getRegionId':
         this.requireLogin(args[0], session);
+        if (this.knobs.regionIdFails) throw new CloudError(CloudCode.BAD_REQUEST, '获取区域失败');
         return this.knobs.regionId;
       case 'getCurrentApBssid':
         return this.knobs.apBssid;

@@ -6,8 +6,9 @@
  * 1. the settings;
  * 2. the platform layers: the platform branch, the storage behind
  *    `StorageUtils`, HTTP, app information, the Bluetooth central of the
- *    link, the cloud bridge (and, when given, files, image picker and
- *    permissions);
+ *    link, the cloud bridge (and, when given, files, image picker,
+ *    permissions, app state, album, share sheet, the phone's Wi-Fi and
+ *    AirKiss);
  * 3. the long-lived objects: the store, the account-server client, the
  *    session manager, the scanner (which starts the Bluetooth central and
  *    writes the adapter's state into the store), and last the device manager
@@ -23,6 +24,7 @@ import { getDeviceManager, type DeviceManager } from '../device/deviceManager';
 import { getBleScanManager, type BleScanManager } from '../link/BleScanManager';
 import { setLinkCentral } from '../link/central';
 import { setLinkDeviceDirectory, setUserIdProvider } from '../link/seams';
+import { setAirkiss } from '../platform/airkiss';
 import { setPhotoAlbum } from '../platform/album';
 import { setAliIotClient } from '../platform/aliiot/bridge';
 import { setAppInfo } from '../platform/appInfo';
@@ -33,6 +35,7 @@ import { setImagePicker } from '../platform/imagePicker';
 import type { PlatformLayers } from '../platform/layers';
 import { setPermissionsPlatform } from '../platform/permissions';
 import { setShareSheet } from '../platform/shareSheet';
+import { PhoneWifi, setPhoneWifi } from '../platform/wifi';
 import { appStore, type AppStore } from '../store';
 import { createLogger } from '../utils/log';
 import { setPlatformOS } from '../utils/platformOS';
@@ -93,6 +96,8 @@ export function installPlatform(platform: PlatformLayers): void {
   if (platform.appState) setAppState(platform.appState);
   if (platform.album) setPhotoAlbum(platform.album);
   if (platform.shareSheet) setShareSheet(platform.shareSheet);
+  if (platform.wifi) setPhoneWifi(new PhoneWifi(platform.wifi));
+  if (platform.airkiss) setAirkiss(platform.airkiss);
 }
 
 /** Step 3: the long-lived objects, in order. */

@@ -5,6 +5,7 @@
  */
 import type { PlatformOS } from '../utils/platformOS';
 import type { PhotoAlbum } from './album';
+import type { Airkiss } from './airkiss';
 import type { AliIotClient } from './aliiot/AliIotClient';
 import type { AppInfo } from './appInfo';
 import type { AppStatePlatform } from './appState';
@@ -15,6 +16,7 @@ import type { ImagePicker } from './imagePicker';
 import type { PermissionsPlatform } from './permissions';
 import type { ShareSheet } from './shareSheet';
 import type { KeyValueStorage } from './storage';
+import type { WifiSystem } from './wifi';
 
 export interface PlatformLayers {
   os: PlatformOS;
@@ -31,4 +33,7 @@ export interface PlatformLayers {
   appState?: AppStatePlatform;
   album?: PhotoAlbum;
   shareSheet?: ShareSheet;
+  /** The phone's Wi-Fi information (the iOS access point comes from `aliIot`). */
+  wifi?: WifiSystem;
+  airkiss?: Airkiss;
 }

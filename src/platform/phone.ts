@@ -10,11 +10,13 @@
 import { Platform } from 'react-native';
 import type { PlatformLayers } from './layers';
 import type { AppSettings } from '../utils/settings';
+import { SimAirkiss } from './airkiss';
 import { createBrowserSimAliIotClient } from './aliiot/SimAliIotClient';
 import { SimAppInfo } from './appInfo';
 import { SimBleCentral, webSocketTransport } from './ble/SimBleCentral';
 import { createFetchHttpClient } from './http';
 import { MemoryKeyHolder, MemoryStorage, ProtectedStorage } from './storage';
+import { SimWifiSystem } from './wifi';
 
 export function phonePlatform(settings: Partial<AppSettings>): PlatformLayers {
   const simulator = settings.simulator;
@@ -30,5 +32,8 @@ export function phonePlatform(settings: Partial<AppSettings>): PlatformLayers {
     appInfo: new SimAppInfo(),
     central: new SimBleCentral(webSocketTransport(simulator.wsUrl, 'radio')),
     aliIot: createBrowserSimAliIotClient(simulator.wsUrl),
+    // the network and the AirKiss air of the simulated home
+    wifi: new SimWifiSystem(webSocketTransport(simulator.wsUrl, 'wifi')),
+    airkiss: new SimAirkiss(webSocketTransport(simulator.wsUrl, 'wifi')),
   };
 }

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { lockBindToken } from '../../../sim/wifi/SimHomeWifi';
 import {
   bindToken,
   normaliseBssid,
@@ -65,6 +66,8 @@ describe('provisioning code and bind token', () => {
     const token = bindToken(B, data.t, data.password);
     expect(token).toBe(nodeToken(joined));
     expect(token).toMatch(/^[0-9A-F]{32}$/);
+    // the simulated lock derives its token on its own: both must agree
+    expect(lockBindToken(B, data.t, data.password)).toBe(token);
   });
 
   it.each([
