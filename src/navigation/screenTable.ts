@@ -31,6 +31,15 @@ import AppInfo from '../screens/user/AppInfo';
 import CommonOptions from '../screens/common/CommonOptions';
 import WebView from '../screens/common/WebView';
 import DebugPage from '../screens/common/DebugPage';
+import CheckDevice from '../screens/onboarding/CheckDevice';
+import WifiBind from '../screens/onboarding/WifiBind';
+import ScanBind from '../screens/onboarding/ScanBind';
+import CheckBind from '../screens/onboarding/CheckBind';
+import StartBind from '../screens/onboarding/StartBind';
+import AddPellorGuide from '../screens/onboarding/AddPellorGuide';
+import AddPellorGetPhoneWifi from '../screens/onboarding/AddPellorGetPhoneWifi';
+import AddPellorConfigWifi from '../screens/onboarding/AddPellorConfigWifi';
+import AddPellorBind from '../screens/onboarding/AddPellorBind';
 
 /** Routes still showing a placeholder page; each screen issue takes its routes out. */
 export const PLACEHOLDER_ROUTES = [
@@ -69,15 +78,6 @@ export const PLACEHOLDER_ROUTES = [
   'ShareScan',
   'SharedDetail',
   'SharePhone',
-  'WifiBind',
-  'ScanBind',
-  'CheckBind',
-  'StartBind',
-  'CheckDevice',
-  'AddPellorGuide',
-  'AddPellorGetPhoneWifi',
-  'AddPellorConfigWifi',
-  'AddPellorBind',
   'MessageFilter',
   'VideoLive',
   'VideoBell',
@@ -137,6 +137,15 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   CommonOptions,
   WebView,
   DebugPage,
+  CheckDevice,
+  WifiBind,
+  ScanBind,
+  CheckBind,
+  StartBind,
+  AddPellorGuide,
+  AddPellorGetPhoneWifi,
+  AddPellorConfigWifi,
+  AddPellorBind,
 };
 
 /** A tab's placeholder keeps the tab's own title. */

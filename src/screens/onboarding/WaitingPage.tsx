@@ -1,0 +1,71 @@
+/**
+ * The page of a lock being waited for while it joins the Wi-Fi (`CheckBind`,
+ * `AddPellorConfigWifi`): the status line, the picture `connecting`, the
+ * screen's text, and the link "连接失败？" with its help sheet. No button;
+ * the bar's back button goes back one screen.
+ */
+import React, { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { HVBindPageFrame } from '../../components/HVBindPageFrame';
+import { HVConnectFailHelpView, useScreenInsets } from '../../components/HVHelpSheet';
+import { HV_APP_MAIN_COLOR } from '../../components/common';
+import bindImages from '../../images/bind';
+
+export function WaitingPage({
+  status,
+  text,
+  testID,
+}: {
+  status: string;
+  text: string;
+  testID: string;
+}): React.JSX.Element {
+  const [helpOpen, setHelpOpen] = useState(false);
+  const insets = useScreenInsets();
+  return (
+    <HVBindPageFrame
+      title="网络连接中"
+      testID={testID}
+      contentView={() => (
+        <View style={[styles.page, { paddingBottom: insets.bottom + 24 }]}>
+          <Text style={styles.status} testID={`${testID}-status`}>
+            {status}
+          </Text>
+          <Image source={bindImages.connecting} style={styles.picture} />
+          <Text style={styles.text}>{text}</Text>
+          <View style={styles.bottom}>
+            <Text
+              style={styles.link}
+              onPress={() => setHelpOpen(true)}
+              accessibilityRole="button"
+              testID={`${testID}-help`}
+            >
+              连接失败？
+            </Text>
+          </View>
+          <HVConnectFailHelpView
+            visible={helpOpen}
+            insets={insets}
+            onClose={() => setHelpOpen(false)}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  status: { marginTop: 40, fontSize: 18, fontWeight: '500', color: 'rgba(0,0,0,0.85)' },
+  picture: { width: 160, height: 160, marginTop: 32 },
+  text: {
+    marginTop: 28,
+    marginHorizontal: 40,
+    fontSize: 14,
+    lineHeight: 22,
+    color: 'rgba(0,0,0,0.45)',
+    textAlign: 'center',
+  },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  link: { fontSize: 14, color: HV_APP_MAIN_COLOR, textDecorationLine: 'underline' },
+});
