@@ -2,7 +2,6 @@
 // shown its provisioning code (read back from the screen's pixels and held up
 // to the simulated lock), found by its token, bound and selected; the Wi-Fi
 // reset of a bound camera lock; and the AirKiss road of a PELLOR lock.
-import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { browserPerFile, currentRoute, screenshot, showRoute, until } from './browser';
 import { onRoute, tapAlert, toast } from './account';
@@ -10,6 +9,7 @@ import { platformControls } from './platform';
 import { cloudRequests, control, ownAccount, signInTo, type OwnLock } from './world';
 import { readQrOnScreen } from '../qr';
 import type { SimWifiPlace } from '../../src/platform/wifi';
+import { lockBindToken } from '../../sim/wifi/SimHomeWifi';
 
 jest.setTimeout(90000);
 
@@ -24,17 +24,6 @@ async function phoneOn(page: Page, place: SimWifiPlace): Promise<void> {
 async function allowLocation(page: Page): Promise<void> {
   await tapAlert(page, '位置权限', '确定');
   await tapAlert(page, '要允许 zentorra 使用位置信息权限吗？', '允许');
-}
-
-/** The lock's own token for a code: SHA-256 over the hex of b + t + the password's code units. */
-function expectedToken(code: { b: string; t: string; p: string }): string {
-  const hex = code.b + code.t + [...code.p].map((c) => c.charCodeAt(0).toString(16)).join('');
-  return createHash('sha256')
-    .update(Buffer.from(hex, 'hex'))
-    .digest()
-    .subarray(0, 16)
-    .toString('hex')
-    .toUpperCase();
 }
 
 /** The shown code, read from the QR's pixels; its keys exactly p, b, s, e, r, t in order. */
@@ -107,7 +96,8 @@ describe('a camera lock by its provisioning code', () => {
     await page.getByTestId('devices-selected').getByText(lock.deviceName).waitFor();
     await screenshot(page, 'provision-home-selected');
 
-    const token = expectedToken(code);
+    // the simulated lock's own derivation (checked against the app's in the unit table)
+    const token = lockBindToken(code.b, code.t, code.p);
     const checks = (await cloudRequests(500)).filter(
       (r) => r.path === '/awss/token/check' && r.uid === account.uid,
     );

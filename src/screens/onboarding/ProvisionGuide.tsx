@@ -10,9 +10,10 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { HVBindPageFrame } from '../../components/HVBindPageFrame';
 import { HVNoConfigVoiceHelpView, useScreenInsets } from '../../components/HVHelpSheet';
-import { HVGradientButton, HV_APP_MAIN_COLOR } from '../../components/common';
+import { HVGradientButton } from '../../components/common';
 import bindImages from '../../images/bind';
 import { useAppNavigation, useRouteParams } from '../../navigation';
+import { HelpLink } from './HelpLink';
 
 export const GUIDE_STEPS = [
   '1、打开内锁盖板，安装好电池，确认门锁正常工作',
@@ -49,14 +50,12 @@ export function ProvisionGuide({
             ))}
           </View>
           <View style={styles.bottom}>
-            <Text
-              style={styles.link}
+            <HelpLink
+              title="未听到配网语音提示"
               onPress={() => setHelpOpen(true)}
-              accessibilityRole="button"
+              style={styles.link}
               testID="provision-guide-help"
-            >
-              未听到配网语音提示
-            </Text>
+            />
             <HVGradientButton
               title="下一步"
               onPress={() => navigation.navigate(next, { isResetWifi: isResetWifi === true })}
@@ -80,11 +79,5 @@ const styles = StyleSheet.create({
   steps: { marginHorizontal: 30, marginTop: 24 },
   step: { fontSize: 14, lineHeight: 22, color: 'rgba(0,0,0,0.65)', marginBottom: 10 },
   bottom: { flex: 1, justifyContent: 'flex-end', marginHorizontal: 30 },
-  link: {
-    alignSelf: 'center',
-    fontSize: 14,
-    color: HV_APP_MAIN_COLOR,
-    marginBottom: 16,
-    textDecorationLine: 'underline',
-  },
+  link: { marginBottom: 16 },
 });

@@ -11,17 +11,12 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { HVNoVoiceHelpView, useScreenInsets } from '../../components/HVHelpSheet';
-import {
-  HVGradientButton,
-  HV_APP_MAIN_COLOR,
-  PageFrame,
-  showToast,
-  useScreenLife,
-} from '../../components/common';
+import { HVGradientButton, PageFrame, showToast, useScreenLife } from '../../components/common';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { getAliIotClient } from '../../platform/aliiot/bridge';
 import { QrCodeView } from '../../platform/qrcode';
 import { getRandomNum } from '../../utils/random';
+import { HelpLink } from './HelpLink';
 import { PASSWORD_NOT_SUPPORTED_TEXT, bindToken, provisioningCode } from './provisioningCode';
 
 export const QR_SIZE = 250;
@@ -87,14 +82,12 @@ export default function ScanBind(): React.JSX.Element {
             请将二维码放在摄像头前方距离10-20厘米处扫码，直至滴一声后，提示网络连接中
           </Text>
           <View style={styles.bottom}>
-            <Text
-              style={styles.link}
+            <HelpLink
+              title="未听到“滴”声及语音提示"
               onPress={() => setHelpOpen(true)}
-              accessibilityRole="button"
+              style={styles.link}
               testID="scan-bind-help"
-            >
-              未听到“滴”声及语音提示
-            </Text>
+            />
             <HVGradientButton title="下一步" onPress={onNext} testID="scan-bind-next" />
           </View>
           <HVNoVoiceHelpView
@@ -128,11 +121,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   bottom: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', marginHorizontal: 30 },
-  link: {
-    alignSelf: 'center',
-    fontSize: 14,
-    color: HV_APP_MAIN_COLOR,
-    marginBottom: 16,
-    textDecorationLine: 'underline',
-  },
+  link: { marginBottom: 16 },
 });

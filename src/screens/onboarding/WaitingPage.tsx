@@ -8,8 +8,8 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { HVBindPageFrame } from '../../components/HVBindPageFrame';
 import { HVConnectFailHelpView, useScreenInsets } from '../../components/HVHelpSheet';
-import { HV_APP_MAIN_COLOR } from '../../components/common';
 import bindImages from '../../images/bind';
+import { HelpLink } from './HelpLink';
 
 export function WaitingPage({
   status,
@@ -34,14 +34,11 @@ export function WaitingPage({
           <Image source={bindImages.connecting} style={styles.picture} />
           <Text style={styles.text}>{text}</Text>
           <View style={styles.bottom}>
-            <Text
-              style={styles.link}
+            <HelpLink
+              title="连接失败？"
               onPress={() => setHelpOpen(true)}
-              accessibilityRole="button"
               testID={`${testID}-help`}
-            >
-              连接失败？
-            </Text>
+            />
           </View>
           <HVConnectFailHelpView
             visible={helpOpen}
@@ -67,5 +64,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   bottom: { flex: 1, justifyContent: 'flex-end' },
-  link: { fontSize: 14, color: HV_APP_MAIN_COLOR, textDecorationLine: 'underline' },
 });
