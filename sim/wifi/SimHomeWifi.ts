@@ -18,7 +18,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { SimCloud } from '../cloud/SimCloud';
-import type { ControlRoute, SimService, SimSession } from '../host/types';
+import { readOnly, type ControlRoute, type SimService, type SimSession } from '../host/types';
 
 export interface HomeNetwork {
   ssid: string;
@@ -125,6 +125,14 @@ function readCode(text: unknown): CodeReading {
   if (!/^\d{6}$/.test(t)) return { ok: false, reason: 't is not six digits' };
   if (e !== (p ? '3' : '0')) return { ok: false, reason: 'e does not fit the password' };
   return { ok: true, ssid: s, bssid: b, password: p, t };
+}
+
+/** A delay a test asks for: none gives the default; otherwise 0 to 10 minutes. */
+function delayOf(v: unknown): number {
+  if (v === undefined || v === null) return JOIN_DELAY_MS;
+  const n = Number(v);
+  if (!Number.isFinite(n) || n < 0 || n > 600_000) throw new Error('delayMs must be 0 to 600000');
+  return n;
 }
 
 function text(v: unknown, what: string): string {
@@ -294,18 +302,12 @@ export class SimHomeWifi implements SimService {
   // ---- control API (simulator builds only) ----------------------------------------------
 
   readonly control: Record<string, ControlRoute> = {
-    showCode: (b) =>
-      this.showCode(
-        b?.deviceName,
-        b?.text,
-        b?.delayMs === undefined ? undefined : Number(b.delayMs),
-      ),
-    pairing: (b) =>
-      this.pairing(b?.deviceName, b?.delayMs === undefined ? undefined : Number(b.delayMs)),
-    networks: () => this.networks.map((n) => ({ ...n })),
-    lock: (b) => {
+    showCode: (b) => this.showCode(b?.deviceName, b?.text, delayOf(b?.delayMs)),
+    pairing: (b) => this.pairing(b?.deviceName, delayOf(b?.delayMs)),
+    networks: readOnly(() => this.networks.map((n) => ({ ...n }))),
+    lock: readOnly((b) => {
       const l = this.lock(b?.deviceName);
       return { joined: l.joined, reads: [...l.reads], pairing: l.pairingUntil > this.clock() };
-    },
+    }),
   };
 }

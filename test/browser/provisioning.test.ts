@@ -3,7 +3,7 @@
 // to the simulated lock), found by its token, bound and selected; the Wi-Fi
 // reset of a bound camera lock; and the AirKiss road of a PELLOR lock.
 import type { Page } from 'playwright-core';
-import { browserPerFile, currentRoute, screenshot, showRoute, until } from './browser';
+import { browserPerFile, currentRoute, screenshot, showRoute, typeInto, until } from './browser';
 import { onRoute, tapAlert, toast } from './account';
 import { platformControls } from './platform';
 import { cloudRequests, control, ownAccount, signInTo, type OwnLock } from './world';
@@ -38,11 +38,6 @@ async function shownCode(page: Page) {
     text: read.text,
     code: code as Record<string, unknown> & { b: string; t: string; p: string },
   };
-}
-
-async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).click();
-  await page.keyboard.type(text);
 }
 
 const statusOf = (page: Page, id: string) => page.getByTestId(id).textContent();
@@ -127,7 +122,7 @@ describe('a camera lock by its provisioning code', () => {
     await onRoute(page, 'WifiBind');
     await allowLocation(page);
     await page.getByTestId('phone-wifi-name').getByText('Home').waitFor();
-    await typeInto(page, 'phone-wifi-password', 'home-pass-1');
+    await typeInto(page.getByTestId('phone-wifi-password'), 'home-pass-1');
     await page.getByTestId('phone-wifi-next').click();
 
     await onRoute(page, 'ScanBind');
@@ -165,7 +160,7 @@ describe('a PELLOR lock by AirKiss', () => {
     await onRoute(page, 'AddPellorGetPhoneWifi');
     await allowLocation(page);
     await page.getByTestId('phone-wifi-name').getByText('Home').waitFor();
-    await typeInto(page, 'phone-wifi-password', 'home-pass-1');
+    await typeInto(page.getByTestId('phone-wifi-password'), 'home-pass-1');
     await screenshot(page, 'airkiss-phone-wifi');
     await page.getByTestId('phone-wifi-next').click();
 

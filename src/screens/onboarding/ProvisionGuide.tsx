@@ -6,7 +6,7 @@
  * Wi-Fi screen of the road. The title tells a Wi-Fi reset of an added lock
  * from adding one. No transport.
  */
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { HVBindPageFrame } from '../../components/HVBindPageFrame';
 import { HVNoConfigVoiceHelpView, useScreenInsets } from '../../components/HVHelpSheet';
@@ -33,7 +33,6 @@ export function ProvisionGuide({
 }): React.JSX.Element {
   const navigation = useAppNavigation();
   const { isResetWifi = false } = useRouteParams<'CheckDevice'>();
-  const [helpOpen, setHelpOpen] = useState(false);
   const insets = useScreenInsets();
   return (
     <HVBindPageFrame
@@ -52,7 +51,7 @@ export function ProvisionGuide({
           <View style={styles.bottom}>
             <HelpLink
               title="未听到配网语音提示"
-              onPress={() => setHelpOpen(true)}
+              Sheet={HVNoConfigVoiceHelpView}
               style={styles.link}
               testID="provision-guide-help"
             />
@@ -62,11 +61,6 @@ export function ProvisionGuide({
               testID="provision-guide-next"
             />
           </View>
-          <HVNoConfigVoiceHelpView
-            visible={helpOpen}
-            insets={insets}
-            onClose={() => setHelpOpen(false)}
-          />
         </View>
       )}
     />

@@ -36,7 +36,6 @@ export default function ScanBind(): React.JSX.Element {
   // drawn once for this screen: a new pass through it makes a new code and token
   const [t] = useState(() => getRandomNum(6));
   const [code, setCode] = useState('');
-  const [helpOpen, setHelpOpen] = useState(false);
   const token = bindToken(bssid, t, password);
 
   useEffect(() => {
@@ -84,17 +83,12 @@ export default function ScanBind(): React.JSX.Element {
           <View style={styles.bottom}>
             <HelpLink
               title="未听到“滴”声及语音提示"
-              onPress={() => setHelpOpen(true)}
+              Sheet={HVNoVoiceHelpView}
               style={styles.link}
               testID="scan-bind-help"
             />
             <HVGradientButton title="下一步" onPress={onNext} testID="scan-bind-next" />
           </View>
-          <HVNoVoiceHelpView
-            visible={helpOpen}
-            insets={insets}
-            onClose={() => setHelpOpen(false)}
-          />
         </View>
       )}
     />

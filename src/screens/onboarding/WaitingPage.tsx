@@ -4,7 +4,7 @@
  * screen's text, and the link "连接失败？" with its help sheet. No button;
  * the bar's back button goes back one screen.
  */
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { HVBindPageFrame } from '../../components/HVBindPageFrame';
 import { HVConnectFailHelpView, useScreenInsets } from '../../components/HVHelpSheet';
@@ -20,7 +20,6 @@ export function WaitingPage({
   text: string;
   testID: string;
 }): React.JSX.Element {
-  const [helpOpen, setHelpOpen] = useState(false);
   const insets = useScreenInsets();
   return (
     <HVBindPageFrame
@@ -34,17 +33,8 @@ export function WaitingPage({
           <Image source={bindImages.connecting} style={styles.picture} />
           <Text style={styles.text}>{text}</Text>
           <View style={styles.bottom}>
-            <HelpLink
-              title="连接失败？"
-              onPress={() => setHelpOpen(true)}
-              testID={`${testID}-help`}
-            />
+            <HelpLink title="连接失败？" Sheet={HVConnectFailHelpView} testID={`${testID}-help`} />
           </View>
-          <HVConnectFailHelpView
-            visible={helpOpen}
-            insets={insets}
-            onClose={() => setHelpOpen(false)}
-          />
         </View>
       )}
     />
