@@ -4,6 +4,7 @@ import { createCloudPlatform, installCloudTestHooks } from '../../test/device/cl
 import { AppError } from '../utils/AppError';
 import { setLogSink } from '../utils/log';
 import { setPlatformOS, type PlatformOS } from '../utils/platformOS';
+import type { CloudKeyRecord } from './keyInfo';
 import {
   DEVICE_OFFLINE_MESSAGE,
   deviceConfigClient as client,
@@ -12,6 +13,29 @@ import {
 } from './deviceConfigClient';
 
 const LOCK = iotIdOf('a1TestPk02', 'HKW1C0000002');
+
+/** A whole key record with no time limit; `over` replaces fields. */
+function cloudKey(over: Partial<CloudKeyRecord>): CloudKeyRecord {
+  return {
+    type: 3,
+    name: '',
+    id: 1,
+    role: 2,
+    enable_antihijack: 0,
+    enable_timelimit: 0,
+    hijack_phone: '',
+    limit_week_map: 0,
+    limit_begin_year: 0,
+    limit_begin_month: 0,
+    limit_begin_day: 0,
+    limit_end_year: 0,
+    limit_end_month: 0,
+    limit_end_day: 0,
+    limit_begin_minutes: 0,
+    limit_end_minutes: 0,
+    ...over,
+  };
+}
 const INVOKE = '/thing/service/invoke';
 
 const platform = async () => (await createCloudPlatform()).cloud;
@@ -101,10 +125,23 @@ describe('deviceConfigClient operations', () => {
       '{"name":"key_info","params":"{\\"key_type\\":1,\\"key_id\\":0}"}',
     ],
     [
+      // the record's own field order does not matter: the lock reads them in its order
       'updateKeyDetail',
-      () => client.updateKeyDetail(LOCK, { type: 3, name: '指纹', id: 1, role: 2 }),
+      () =>
+        client.updateKeyDetail(LOCK, {
+          phone: 'read only',
+          ...(Object.fromEntries(
+            Object.entries(
+              cloudKey({ name: '指纹', hijack_phone: '13800000000', limit_week_map: 65 }),
+            ).reverse(),
+          ) as unknown as CloudKeyRecord),
+        }),
       'HV_SetConfig',
-      '{"name":"key_info","params":"{\\"type\\":3,\\"name\\":\\"指纹\\",\\"id\\":1,\\"role\\":2}"}',
+      '{"name":"key_info","params":"{\\"type\\":3,\\"name\\":\\"指纹\\",\\"id\\":1,\\"role\\":2,' +
+        '\\"enable_antihijack\\":0,\\"enable_timelimit\\":0,\\"hijack_phone\\":\\"13800000000\\",' +
+        '\\"limit_week_map\\":65,\\"limit_begin_year\\":0,\\"limit_begin_month\\":0,' +
+        '\\"limit_begin_day\\":0,\\"limit_end_year\\":0,\\"limit_end_month\\":0,' +
+        '\\"limit_end_day\\":0,\\"limit_begin_minutes\\":0,\\"limit_end_minutes\\":0}"}',
     ],
     ['deleteKey', () => client.deleteKey(LOCK, 3, 1), 'DeleteKey', '{"lockType":3,"keyID":1}'],
     ['getPowerMode', () => client.getPowerMode(LOCK), 'HV_GetConfig', '{"name":"power_mode"}'],
@@ -202,9 +239,9 @@ describe('deviceConfigClient operations', () => {
       await client.configVolumn(LOCK, 2, 30);
       expect(((await client.getVolumn(LOCK, 2)) as any).data.params.volume).toBe(30);
       const name = 'a "quoted" \\ name\n';
-      await client.updateKeyDetail(LOCK, { type: 1, name, id: 5, role: 2 });
+      await client.updateKeyDetail(LOCK, cloudKey({ type: 1, name, id: 5 }));
       const keys = ((await client.getKeyDetail(LOCK, 1, 5)) as any).data.params.key_list;
-      expect(keys).toEqual([{ type: 1, name, id: 5, role: 2 }]);
+      expect(keys).toEqual([cloudKey({ type: 1, name, id: 5 })]);
     },
   );
 
@@ -217,6 +254,17 @@ describe('deviceConfigClient operations', () => {
     // a refusal is the lock's answer, not an offline lock: made once
     expect(attempts(cloud)).toBe(2);
     expect(((await client.getKeysNumber(LOCK)) as any).data.params.fp_count).toBe(0);
+  });
+
+  it('keeps key names, phone numbers and key lists out of the log', async () => {
+    await platform();
+    const lines: string[] = [];
+    setLogSink((_l, _t, text) => lines.push(text));
+    const key = cloudKey({ type: 1, id: 7, name: '保洁阿姨', hijack_phone: '13912345678' });
+    await client.updateKeyDetail(LOCK, key);
+    await client.getKeyDetail(LOCK, 1);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toMatch(/保洁阿姨|13912345678/);
   });
 
   it('fails a write the lock refuses (its data code not 0)', async () => {

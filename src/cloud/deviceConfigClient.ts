@@ -12,10 +12,18 @@ import type { PowerMode } from '../utils/AppEnums';
 import { AppError, sameCode } from '../utils/AppError';
 import { CloudTransport, dataOf, toCloudError, type CloudBody } from './cloudTransport';
 import type { CloudReply } from './aliUtils';
+import { orderedKeyRecord, type CloudKeyRecord } from './keyInfo';
 
 export const DEVICE_OFFLINE_CODE = 20056;
 export const DEVICE_OFFLINE_MESSAGE = '设备离线中，操作失败';
 const DEFAULT_RETRIES = 3;
+
+/**
+ * Configurations whose parameters and replies stay out of the log: a key's
+ * record carries its name and the anti-hijack contact's phone number, and a
+ * key list carries them for every key.
+ */
+const PRIVATE_CONFIGS: ReadonlySet<string> = new Set(['key_info']);
 
 export interface ConfigArgs {
   name: string;
@@ -83,6 +91,7 @@ export class DeviceConfigClient {
       '/thing/service/invoke',
       '1.0.5',
       { iotId, identifier, args },
+      !PRIVATE_CONFIGS.has(String(args.name)),
     );
     const code = dataOf(reply)?.code;
     if (code !== undefined && code !== null && !sameCode(code, 0)) {
@@ -140,18 +149,21 @@ export class DeviceConfigClient {
 
   private async read(iotId: string, name: string, params?: Record<string, ParamValue>) {
     const args: ConfigArgs =
-      params === undefined ? { name } : { name, params: this.params(params) };
+      params === undefined ? { name } : { name, params: this.params(name, params) };
     return this.getConfigsRetry(iotId, args, DEFAULT_RETRIES);
   }
 
   private async write(iotId: string, name: string, params: Record<string, ParamValue>) {
-    return this.updateConfigsRetry(iotId, { name, params: this.params(params) }, DEFAULT_RETRIES);
+    return this.updateConfigsRetry(
+      iotId,
+      { name, params: this.params(name, params) },
+      DEFAULT_RETRIES,
+    );
   }
 
-  private params(record: Record<string, ParamValue>): string {
-    this.log.debug('serializeParams', record);
+  private params(name: string, record: Record<string, ParamValue>): string {
     const text = serializeParams(record);
-    this.log.debug('serializeParams ->', text);
+    if (!PRIVATE_CONFIGS.has(name)) this.log.debug('serializeParams', name, '->', text);
     return text;
   }
 
@@ -165,8 +177,9 @@ export class DeviceConfigClient {
     return this.read(iotId, 'key_info', { key_type: keyType, key_id: keyId ?? 0 });
   }
 
-  updateKeyDetail(iotId: string, keyRecord: Record<string, ParamValue>) {
-    return this.write(iotId, 'key_info', keyRecord);
+  /** Writes the key's record, its fields in the lock's order whatever the record's own. */
+  updateKeyDetail(iotId: string, keyRecord: CloudKeyRecord) {
+    return this.write(iotId, 'key_info', orderedKeyRecord(keyRecord));
   }
 
   /** A key the lock refuses to delete fails the call (the reply's `data.code` is not 0). */

@@ -15,6 +15,7 @@
  * (the opener hands on `recordForRoute` of src/device), and no parameter
  * reaches the page address, storage or the log.
  */
+import type { CloudKeyRecord } from '../cloud/keyInfo';
 import type { BleKeyRecord } from '../link/handlers/getKeysListHandler';
 import type { WifiNetworkRecord } from '../link/handlers/startSearchWifiHandler';
 import type { AliIotRegion } from '../platform/aliiot/AliIotClient';
@@ -33,8 +34,12 @@ export type WifiEntry = Partial<WifiNetworkRecord> & { ssid_str?: string };
 /** Hands the chosen network and its password back to the bind screen. */
 export type DeployCallback = (wifi: WifiEntry, password: string) => void;
 
-/** A key as its list loaded it: the lock's record, or the cloud's `key_info` record. */
-export type KeyRecord = BleKeyRecord | Record<string, unknown>;
+/**
+ * A key as its list loaded it: the lock's record (families with Bluetooth),
+ * or the cloud's `key_info` record as read (SOLWICK and PELLOR). Which one a
+ * screen holds follows from the lock's family, never from the record's shape.
+ */
+export type KeyRecord = BleKeyRecord | CloudKeyRecord;
 
 /** A key's role: 1 administrator, 2 ordinary user. */
 export type KeyRole = 1 | 2;

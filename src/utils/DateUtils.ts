@@ -6,6 +6,7 @@
  */
 import dayjs from 'dayjs';
 import { keyRoleStringify } from './AppEnums';
+import { withValidityDefaults } from './keyValidity';
 
 /** A date value, a millisecond timestamp, or a timestamp as decimal text. */
 export type DateInput = Date | number | string;
@@ -199,7 +200,9 @@ export const getMaxTime = getEndDate;
 /** Today at the date's hour and minute, seconds and milliseconds 0. */
 export function getStartTime(date: DateInput): Date {
   const src = asDate(date);
-  return todayAt(src.getHours(), src.getMinutes());
+  const d = new Date();
+  d.setHours(src.getHours(), src.getMinutes(), 0, 0);
+  return d;
 }
 export const getEndTime = getStartTime;
 
@@ -321,39 +324,28 @@ export type KeyValidityCallback = (
   role: number | string | undefined,
 ) => void;
 
-function validDate(v: DateInput | null | undefined): Date | null {
-  const d = toDate(v);
-  return d && !Number.isNaN(d.getTime()) ? d : null;
-}
-
-function todayAt(hours: number, minutes: number): Date {
-  const d = new Date();
-  d.setHours(hours, minutes, 0, 0);
-  return d;
-}
-
 /**
- * A key's validity with the defaults filled in: from its start day (else today)
- * to its end day (else one year from now), daily from its start time (else 08:30)
- * to its end time (else 18:30; 00:00 becomes 23:59).
+ * A key's validity with the defaults filled in (`withValidityDefaults`: from
+ * its start day, else today, to its end day, else one year from now, daily
+ * from its start time, else 08:30, to its end time, else 18:30, 00:00
+ * becoming 23:59), handed to the callback with the two flags and the role.
  */
 export function getKeysConfig(
   record: KeyValidityRecord | null | undefined,
   done: KeyValidityCallback,
 ) {
   const r = record ?? {};
-  const from = validDate(r.startDate) ?? new Date();
-  const to = validDate(r.endDate) ?? dayjs().add(1, 'year').toDate();
-  const st = validDate(r.startTime);
-  const et = validDate(r.endTime);
-  const startTime = st ? todayAt(st.getHours(), st.getMinutes()) : todayAt(8, 30);
-  let endTime = et ? todayAt(et.getHours(), et.getMinutes()) : todayAt(18, 30);
-  if (endTime.getHours() === 0 && endTime.getMinutes() === 0) endTime = todayAt(23, 59);
+  const v = withValidityDefaults({
+    startDate: toDate(r.startDate),
+    endDate: toDate(r.endDate),
+    startTime: toDate(r.startTime),
+    endTime: toDate(r.endTime),
+  });
   done(
-    getStartDate(from),
-    getEndDate(to),
-    startTime,
-    endTime,
+    v.startDate,
+    v.endDate,
+    v.startTime,
+    v.endTime,
     r.enable_antihijack === 1,
     r.enable_timelimit === 1,
     r.role,

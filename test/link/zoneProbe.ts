@@ -11,8 +11,8 @@ const [mode, ...zones] = process.argv.slice(2);
 /** One key: valid 2024-04-30 to 2024-11-30, daily 08:30 to 20:00. */
 const PART = [4, 0, 1, 1, 9, 0, 2, 0, 1, 232, 7, 4, 30, 232, 7, 11, 30, 254, 1, 176, 4, 127, 0, 0];
 
-const day = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
-const hm = (d: Date) => [d.getHours(), d.getMinutes()];
+const day = (d: Date | null) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+const hm = (d: Date | null) => d && [d.getHours(), d.getMinutes()];
 
 const rows = zones.map((tz) => {
   process.env.TZ = tz;

@@ -7,6 +7,7 @@
  */
 import { AppError } from '../../utils/AppError';
 import { strToUTF8Bytes } from '../../utils/ByteUtils';
+import { dayFields, minutesOf, weekMapOf } from '../../utils/keyValidity';
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
 import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
@@ -21,22 +22,14 @@ function toDate(value: DateArg): Date | null {
 }
 
 function dayBytes(value: DateArg): number[] {
-  const d = toDate(value);
-  if (!d) return [0, 0, 0, 0];
-  return [...u16(d.getFullYear()), d.getMonth() + 1, d.getDate()];
+  const [year, month, day] = dayFields(toDate(value));
+  return [...u16(year), month, day];
 }
 
 function minutesBytes(value: DateArg, which: string): number[] {
-  const d = toDate(value);
-  if (!d) throw new AppError(-10022, `${which}无效`);
-  return u16(60 * d.getHours() + d.getMinutes());
-}
-
-/** Bit i = week entry i, for the seven or eight entries given. */
-export function weekByte(week: ArrayLike<unknown>): number {
-  let bits = 0;
-  for (let i = 0; i < Math.min(8, week.length); i++) if (week[i]) bits |= 1 << i;
-  return bits;
+  const minutes = minutesOf(toDate(value));
+  if (minutes === null) throw new AppError(-10022, `${which}无效`);
+  return u16(minutes);
 }
 
 export class configKeyPropsHandler extends baseBleHandler<{ succ: boolean }> {
@@ -71,7 +64,7 @@ export class configKeyPropsHandler extends baseBleHandler<{ succ: boolean }> {
       ...dayBytes(endDate),
       ...minutesBytes(startTime, '开始时间'),
       ...minutesBytes(endTime, '结束时间'),
-      weekByte(week),
+      weekMapOf(week),
       ...strToUTF8Bytes(phone ?? ''),
       0,
       ...strToUTF8Bytes(name ?? ''),

@@ -7,6 +7,7 @@
  * whole list once it is closed.
  */
 import { getStringFromHex } from '../../utils/ByteUtils';
+import { calendarDay, timeOfDay, weekFlagsOf } from '../../utils/keyValidity';
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
 import type { LinkHost } from './linkHost';
 import { baseBleHandler } from './baseBleHandler';
@@ -20,10 +21,12 @@ export interface BleKeyRecord {
   role: number;
   enable_antihijack: number;
   enable_timelimit: number;
-  startDate: Date;
-  endDate: Date;
-  startTime: Date;
-  endTime: Date;
+  /** The first and last valid days; null when the stored day is none (a 0 or out of range). */
+  startDate: Date | null;
+  endDate: Date | null;
+  /** Today at the stored daily start and end; null for minutes above 1439. */
+  startTime: Date | null;
+  endTime: Date | null;
   /** Entry i = bit i of the weekday byte: 0 Sunday, 1-6 Monday to Saturday, 7 not a weekday. */
   week: number[];
   phone: string;
@@ -41,19 +44,10 @@ export type KeysListCallback = (
 const HEADER = 4;
 const FIXED_PER_KEY = 18;
 
-/** The received calendar day, at the time of day of `now`. */
-function dayAt(now: Date, year: number, month: number, day: number): Date {
-  const d = new Date(now.getTime());
-  // Year, month and day in one step: setting them one by one would roll a
-  // 30-day month over when decoding on the 31st.
-  d.setFullYear(year, month - 1, day);
-  return d;
-}
-
-/** Today at `minutes` after midnight, with the seconds of `now`. */
-function todayAt(now: Date, minutes: number): Date {
-  const d = new Date(now.getTime());
-  d.setHours(Math.floor(minutes / 60), minutes % 60);
+/** The received calendar day, at the time of day of `now`; null when it is no day. */
+function dayAt(now: Date, year: number, month: number, day: number): Date | null {
+  const d = calendarDay(year, month, day);
+  d?.setHours(now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
   return d;
 }
 
@@ -104,9 +98,9 @@ export function decodeKeysPart(content: number[], now: Date): BleKeyRecord[] | u
         content[at(11) + f],
         content[at(12) + f],
       ),
-      startTime: todayAt(now, readU16(content, at(13) + 2 * f)),
-      endTime: todayAt(now, readU16(content, at(15) + 2 * f)),
-      week: Array.from({ length: 8 }, (_, i) => (weekBits >> i) & 1),
+      startTime: timeOfDay(readU16(content, at(13) + 2 * f), now),
+      endTime: timeOfDay(readU16(content, at(15) + 2 * f), now),
+      week: weekFlagsOf(weekBits),
       phone: phones.texts[f],
       name: names.texts[f],
     });

@@ -31,8 +31,8 @@ function key(id: number, over: Partial<LockKey> = {}): LockKey {
   };
 }
 
-const day = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
-const clock = (d: Date) => [d.getHours(), d.getMinutes(), d.getSeconds()];
+const day = (d: Date | null) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+const clock = (d: Date | null) => d && [d.getHours(), d.getMinutes(), d.getSeconds()];
 
 describe('request bytes as the lock receives them', () => {
   const pw = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
@@ -179,7 +179,7 @@ describe('key list', () => {
     expect(day(k.startDate)).toEqual([2024, 4, 30]);
     expect(day(k.endDate)).toEqual([2025, 2, 28]);
     expect(clock(k.startDate)).toEqual([10, 20, 30]);
-    expect([...day(k.startTime), ...clock(k.startTime)]).toEqual([2024, 5, 31, 8, 30, 30]);
+    expect([...day(k.startTime)!, ...clock(k.startTime)!]).toEqual([2024, 5, 31, 8, 30, 30]);
     expect(clock(k.endTime)).toEqual([23, 59, 30]);
     expect(keys.slice(1).map((x) => [x.phone, x.name])).toEqual([
       ['', ''],
@@ -274,6 +274,21 @@ describe('key-list decoding', () => {
     expect(day(k.startTime)).toEqual(day(now));
     expect(clock(k.startTime)).toEqual([Math.floor(minutes / 60), minutes % 60, now.getSeconds()]);
     expect(k.week).toEqual([0, 1, 1, 1, 1, 1, 0, 0]);
+  });
+
+  // A stored day that is no calendar day, and minutes past the day's end, are
+  // no value at all (the screens then show their defaults), never a day or a
+  // time rolled over into the next month or day.
+  it.each<[string, [number, number, number], number]>([
+    ['all zeros', [0, 0, 0], 1440],
+    ['year 0', [0, 3, 15], 1500],
+    ['month 0', [2024, 0, 15], 0xffff],
+    ['month 13', [2024, 13, 1], 2000],
+    ['31 April', [2024, 4, 31], 1440],
+    ['29 February of a common year', [2025, 2, 29], 1440],
+  ])('no day for %s', (_n, start, minutes) => {
+    const [k] = decodeKeysPart(part(start, minutes), new Date(2024, 4, 31, 12))!;
+    expect([k.startDate, k.endDate, k.startTime]).toEqual([null, null, null]);
   });
 
   it('gives empty texts for a text area that ends early, and refuses a part short of its columns', () => {
@@ -492,7 +507,7 @@ describe('add password and key properties end to end', () => {
     expect(keys[0].name).toBe('保洁');
     expect(day(keys[0].startDate)).toEqual([2024, 6, 1]);
     expect(day(keys[0].endDate)).toEqual([2024, 6, 30]);
-    expect(clock(keys[0].startTime).slice(0, 2)).toEqual([9, 15]);
-    expect(clock(keys[0].endTime).slice(0, 2)).toEqual([17, 45]);
+    expect(clock(keys[0].startTime)!.slice(0, 2)).toEqual([9, 15]);
+    expect(clock(keys[0].endTime)!.slice(0, 2)).toEqual([17, 45]);
   });
 });
