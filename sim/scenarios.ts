@@ -4,6 +4,7 @@
  * lock without Bluetooth and an unbound lock advertising nearby. `empty`: a
  * fresh account and nothing else.
  */
+import type { ScenarioKeys } from './keySeeds';
 import type { ScenarioQnLock } from './qn-lock/service';
 
 export interface ScenarioAccount {
@@ -39,6 +40,12 @@ export interface ScenarioLock {
   cloudExt?: Record<string, unknown>;
   /** Extra or replaced cloud thing properties (values). */
   cloudProperties?: Record<string, unknown>;
+  /**
+   * The keys the lock holds (its key store, or for a lock without Bluetooth
+   * its cloud `key_info` records): as listed, or 'family' for the family's
+   * sample set. None by default.
+   */
+  keys?: ScenarioKeys | 'family';
 }
 
 export interface Scenario {

@@ -158,3 +158,53 @@ describe('simulated cloud platform', () => {
     expect(pushed.some((p) => p.event === 'AliiotThingEvents')).toBe(true);
   });
 });
+
+describe('the key store of a lock without Bluetooth', () => {
+  const PELLOR = { productKey: 'a1TestPk09', deviceName: 'HKR0A0000900' };
+  const iotId = iotIdOf(PELLOR.productKey, PELLOR.deviceName);
+  const invoke = (
+    post: (p: string, v: string, b: Record<string, unknown>) => any,
+    identifier: string,
+    args: unknown,
+  ) => post('/thing/service/invoke', '1.0.5', { iotId, identifier, args }).data;
+
+  function pellorWorld() {
+    const w = world();
+    w.cloud.extend({
+      name: 'part',
+      accounts: [],
+      locks: [{ ...PELLOR, cloudOnly: true, ownerUid: OWNER, keys: 'family' }],
+    });
+    return w;
+  }
+
+  it("counts and lists the family's keys (no faces), refuses a read on command, and logs the params text as received", () => {
+    const { cloud, owner, other } = pellorWorld();
+    const read = (name: string, params?: string) =>
+      invoke(owner.post, 'HV_GetConfig', params === undefined ? { name } : { name, params });
+    expect(read('key_count').params).toEqual({
+      password_count: 2,
+      card_count: 2,
+      fp_count: 2,
+      face_count: 0,
+    });
+    const cards = read('key_info', '{"key_type":2,"key_id":0}').params.key_list;
+    expect(cards.map((k: any) => [k.id, k.name, k.role])).toEqual([
+      [1, '', 3],
+      [2, '门卡', 2],
+    ]);
+    cloud.control.configRefuse({ iotId, name: 'key_info', code: 1 });
+    expect(read('key_info', '{"key_type":2,"key_id":0}')).toEqual({ code: 1 });
+    cloud.control.configRefuse({ iotId, name: 'key_info', code: null });
+    expect(read('key_info', '{"key_type":2, "key_id":0}').code).toBe(0);
+    const calls = cloud.control.configCalls({ iotId }) as Array<Record<string, unknown>>;
+    expect(calls.at(-1)).toMatchObject({
+      identifier: 'HV_GetConfig',
+      params: '{"key_type":2, "key_id":0}',
+    });
+    // another account's calls reach none of this lock's keys
+    expect(codeOf(() => invoke(other.post, 'HV_GetConfig', { name: 'key_count' }))).toBe(
+      CloudCode.NOT_BOUND,
+    );
+  });
+});

@@ -11,6 +11,7 @@ import { readOnly, type ControlRoute, type SimService, type SimSession } from '.
 import { identities as sharedIdentities, type IdentityTable } from '../identity/IdentityTable';
 import type { Scenario } from '../scenarios';
 import { randomKey, routes, type CallContext } from './api';
+import { cloudKeyRecord, type ScenarioKeys, type SeedKind } from '../keySeeds';
 import { deviceFromScenario } from './seed';
 import { HOME_NETWORKS } from '../wifi/SimHomeWifi';
 import {
@@ -146,6 +147,35 @@ export class SimCloud implements SimService {
       }
     }
     for (const dev of devs) this.devices.set(dev.iotId, dev);
+  }
+
+  /** The configuration records of a lock without Bluetooth. */
+  private configOf(ref: DeviceRef) {
+    const config = this.resolve(ref).config;
+    if (!config)
+      throw new CloudError(CloudCode.SERVICE_NOT_FOUND, 'the device has no configuration');
+    return config;
+  }
+
+  /**
+   * The configuration services' calls as they arrived (the newest `last`),
+   * each with the parameters text exactly as sent.
+   */
+  configCalls(iotId?: string, last = 50): Array<Record<string, unknown>> {
+    const out: Array<Record<string, unknown>> = [];
+    for (const r of this.requests) {
+      const b = r.body;
+      if (r.path !== '/thing/service/invoke' || (iotId && b.iotId !== iotId)) continue;
+      const args = (b.args ?? {}) as Record<string, unknown>;
+      out.push({
+        iotId: b.iotId,
+        identifier: b.identifier,
+        name: args.name,
+        params: args.params,
+        args,
+      });
+    }
+    return out.slice(-last);
   }
 
   // ---- devices and bindings (used by the API) --------------------------------------
@@ -653,5 +683,28 @@ export class SimCloud implements SimService {
     requests: readOnly((b) =>
       this.requests.slice(-Number(b?.last ?? 50)).map(({ body: _b, ...r }) => r),
     ),
+    /** {iotId?, last?}: the configuration calls with their exact parameters text. */
+    configCalls: readOnly((b) => this.configCalls(b?.iotId, Number(b?.last ?? 50))),
+    /** {iotId | deviceName, name, code}: the lock refuses that configuration with the code (null: accepts again). */
+    configRefuse: (b) => {
+      const config = this.configOf(b ?? {});
+      if (b?.code === null || b?.code === undefined) delete config.refusals[String(b?.name)];
+      else config.refusals[String(b.name)] = Number(b.code);
+      return { ...config.refusals };
+    },
+    /** {iotId | deviceName, keys: {kind: keys}}: replaces the lock's `key_info` records of each kind given. */
+    setKeys: (b) => {
+      const config = this.configOf(b ?? {});
+      const keys = (b?.keys ?? {}) as ScenarioKeys;
+      for (const kind of [1, 2, 3, 4] as SeedKind[]) {
+        const list = keys[kind];
+        if (!list) continue;
+        config.keys = [
+          ...config.keys.filter((k) => k.type !== kind),
+          ...list.map((k) => cloudKeyRecord(kind, k)),
+        ];
+      }
+      return config.keys.length;
+    },
   };
 }

@@ -6,6 +6,7 @@
  */
 import { createHash } from 'node:crypto';
 import { fromHex } from '../../src/utils/crypto';
+import { cloudKeyRecord, keysOf, type SeedKind } from '../keySeeds';
 import type { Scenario, ScenarioLock } from '../scenarios';
 import type { CloudDevice, DeviceConfig } from './types';
 
@@ -40,6 +41,7 @@ function defaultConfig(): DeviceConfig {
       battery: { lowpower_log_upload: 1, inplace_voice: 1 },
     },
     volume: { '1': 50, '2': 80, '3': 60 },
+    refusals: {},
   };
 }
 
@@ -116,7 +118,15 @@ export function deviceFromScenario(
     remoteOpens: 0,
   };
   if (lock.firmware?.latest) dev.firmware.latestVersion = lock.firmware.latest;
-  if (dev.cloudOnly) dev.config = defaultConfig();
+  if (dev.cloudOnly) {
+    dev.config = defaultConfig();
+    if (lock.keys) {
+      const keys = keysOf(lock.deviceName, lock.keys);
+      dev.config.keys = ([1, 2, 3, 4] as SeedKind[]).flatMap((kind) =>
+        (keys[kind] ?? []).map((k) => cloudKeyRecord(kind, k)),
+      );
+    }
+  }
 
   const setExt = (key: string, value: unknown) => dev.ext.set(key, JSON.stringify({ value }));
   const setProp = (key: string, value: unknown) => (dev.properties[key] = { value, time: now });

@@ -84,6 +84,8 @@ function keyCount(cfg: DeviceConfig): Record<string, number> {
 function getConfig(cfg: DeviceConfig, args: Args) {
   const params = readParams(args);
   if (typeof args.name !== 'string' || params === null) return lockSays(LockAnswer.BAD_PARAMS);
+  const refused = cfg.refusals[args.name];
+  if (refused !== undefined) return lockSays(refused);
   switch (args.name) {
     case 'key_count':
       return lockSays(LockAnswer.DONE, keyCount(cfg));
@@ -117,6 +119,8 @@ function setConfig(cfg: DeviceConfig, args: Args) {
     return lockSays(LockAnswer.BAD_PARAMS);
   }
   const fields = Object.keys(params);
+  const refused = cfg.refusals[args.name];
+  if (refused !== undefined) return lockSays(refused);
   switch (args.name) {
     case 'key_info': {
       if (fields.some((f) => !KEY_FIELDS.includes(f))) return lockSays(LockAnswer.BAD_PARAMS);

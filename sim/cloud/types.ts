@@ -92,6 +92,8 @@ export interface CloudKey {
 /** The configuration records of a lock reached only through the cloud. */
 export interface DeviceConfig {
   keys: CloudKey[];
+  /** Configuration names the lock refuses to read or write, with the code it answers. */
+  refusals: Record<string, number>;
   records: Record<string, Record<string, unknown>>;
   /** Volume per sound type. */
   volume: Record<string, number>;

@@ -30,7 +30,8 @@ import {
 } from './wire';
 import { lockCommands } from './commands';
 import type { LockCommandContext } from './commands/types';
-import { controlWorking } from './commands/working';
+import { controlWorking, seedKeys, working } from './commands/working';
+import type { ScenarioKeys } from '../keySeeds';
 import { typeOneTimePassword } from './tempPassword';
 
 export const SERVICE = '0000FFF0-0000-1000-8000-00805F9B34FB';
@@ -44,6 +45,8 @@ export interface SimLockConfig extends LockIdentity {
   adminPassword?: string;
   digest?: LinkDigestName;
   knobs?: Partial<LockKnobs>;
+  /** The keys it holds from the start. */
+  keys?: ScenarioKeys;
   /** Where the lock's own diagnostics go (never tokens or keys). */
   log?: (line: string) => void;
 }
@@ -97,6 +100,7 @@ export class SimLock implements SimPeripheral {
       opens: 0,
       records: {},
     };
+    if (cfg.keys) seedKeys(working(this.state), cfg.keys);
   }
 
   // ---- radio side ----

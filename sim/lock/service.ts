@@ -3,6 +3,7 @@
  * lock with a Bluetooth address (the camera locks without Bluetooth have
  * none), advertising when it is in range.
  */
+import { keysOf } from '../keySeeds';
 import type { Scenario } from '../scenarios';
 import type { SimPeripheral } from '../radio/types';
 import { SimLock } from './SimLock';
@@ -20,6 +21,7 @@ export function lockPeripherals(scenario: Scenario): SimPeripheral[] {
           productModel: l.productModel ?? '',
           users: l.users,
           adminPassword: l.adminPassword,
+          keys: keysOf(l.deviceName, l.keys),
           knobs: { advertising: l.inRange !== false },
         }),
     );

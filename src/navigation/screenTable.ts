@@ -40,27 +40,24 @@ import AddPellorGuide from '../screens/onboarding/AddPellorGuide';
 import AddPellorGetPhoneWifi from '../screens/onboarding/AddPellorGetPhoneWifi';
 import AddPellorConfigWifi from '../screens/onboarding/AddPellorConfigWifi';
 import AddPellorBind from '../screens/onboarding/AddPellorBind';
+import DeviceKeys from '../screens/keys/DeviceKeys';
+import SelectRole from '../screens/keys/SelectRole';
+import KeyList from '../screens/keys/KeyList';
 
 /** Routes still showing a placeholder page; each screen issue takes its routes out. */
 export const PLACEHOLDER_ROUTES = [
   'MessageTab',
   'DeviceList',
-  'DeviceKeys',
   'ChangeRole',
-  'SelectRole',
   'KeysName',
   'KeysPhone',
-  'KeyFingers',
   'KeyCreateFinger',
   'KeyCreateFingerState',
   'KeyFingerDetail',
-  'KeyPasswords',
   'KeyCreatePassword',
   'KeyPasswordDetail',
-  'KeyCards',
   'KeyCreateCard',
   'KeyCardDetail',
-  'KeyFaces',
   'KeyCreateFace',
   'KeyFaceDetail',
   'DeviceSearch',
@@ -146,6 +143,13 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   AddPellorGetPhoneWifi,
   AddPellorConfigWifi,
   AddPellorBind,
+  DeviceKeys,
+  SelectRole,
+  // one list screen for the four kinds: it reads its kind from the route's name
+  KeyFingers: KeyList,
+  KeyPasswords: KeyList,
+  KeyCards: KeyList,
+  KeyFaces: KeyList,
 };
 
 /** A tab's placeholder keeps the tab's own title. */

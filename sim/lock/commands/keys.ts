@@ -78,8 +78,10 @@ function keyList(req: number[], ctx: LockCommandContext, w: WorkingLock): number
   for (let i = 0; i < keys.length; i += size) pages.push(keys.slice(i, i + size));
   if (pages.length === 0) pages.push([]);
   const replies = pages.map((p, i) => keyListPage(i === pages.length - 1 ? 0 : 1, kind, p));
-  replies.slice(1).forEach((r, i) => schedule(w, w.keyPageGapMs * (i + 1), () => ctx.push(r)));
-  return replies[0];
+  // a lock that hangs mid-list sends its first replies only
+  const sent = w.keyListStallAfter > 0 ? replies.slice(0, w.keyListStallAfter) : replies;
+  sent.slice(1).forEach((r, i) => schedule(w, w.keyPageGapMs * (i + 1), () => ctx.push(r)));
+  return sent[0];
 }
 
 /** Runs an enrolment script: progress replies every stepMs, then the outcome. */

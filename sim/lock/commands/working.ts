@@ -5,6 +5,7 @@
  * per-command fault knobs. They live in the lock's state (`records.working`),
  * so they survive the phone's reconnections like the lock's memory does.
  */
+import type { ScenarioKey, ScenarioKeys } from '../../keySeeds';
 import type { LockState } from '../state';
 import { asciiBytes } from '../wire';
 
@@ -138,6 +139,8 @@ export interface WorkingLock {
   /** Keys per key-list reply, and the time between two replies. */
   keyPageSize: number;
   keyPageGapMs: number;
+  /** A key list stops after this many replies (the lock hangs); 0: never. */
+  keyListStallAfter: number;
   enrol: { fp: EnrolScript; card: EnrolScript; face: EnrolScript };
   /** Request command of the enrolment running now, or null. */
   enrolling: number | null;
@@ -182,6 +185,7 @@ export function defaultWorkingLock(): WorkingLock {
     nextId: { 1: 1, 2: 1, 3: 1, 4: 1 },
     keyPageSize: 5,
     keyPageGapMs: 50,
+    keyListStallAfter: 0,
     enrol: {
       fp: { steps: 4, stepMs: 800, outcome: 'success' },
       card: { steps: 1, stepMs: 1500, outcome: 'success', cardNumber: '00A1B2C3' },
@@ -231,6 +235,36 @@ export function working(state: LockState): WorkingLock {
   return records.working;
 }
 
+/** A scenario's key as the lock stores it. */
+function lockKeyOf(k: ScenarioKey): LockKey {
+  const day = (d?: [number, number, number]): LockDay =>
+    d ? { year: d[0], month: d[1], day: d[2] } : { year: 0, month: 0, day: 0 };
+  return {
+    id: k.id,
+    role: k.role ?? 2,
+    antihijack: k.antihijack ?? 0,
+    timelimit: k.timelimit ?? 0,
+    start: day(k.start),
+    end: day(k.end),
+    startMinutes: k.startMinutes ?? 0,
+    endMinutes: k.endMinutes ?? 1439,
+    weekBits: k.weekBits ?? 0x7f,
+    phone: k.phone ?? '',
+    name: k.name ?? '',
+    secret: k.secret,
+  };
+}
+
+/** Replaces the keys of each kind given; a new key of a kind gets the next number after them. */
+export function seedKeys(w: WorkingLock, keys: ScenarioKeys): void {
+  for (const kind of KEY_KINDS) {
+    const list = keys[kind];
+    if (!list) continue;
+    w.keys[kind] = list.map(lockKeyOf);
+    w.nextId[kind] = Math.max(0, ...list.map((k) => k.id)) + 1;
+  }
+}
+
 /** Runs fn after ms on the lock's own clock; a reboot cancels it. */
 export function schedule(w: WorkingLock, ms: number, fn: () => void): void {
   const t = setTimeout(() => {
@@ -252,6 +286,9 @@ export function describeWorking(w: WorkingLock): Record<string, unknown> {
   );
   return {
     keys,
+    keyPageSize: w.keyPageSize,
+    keyPageGapMs: w.keyPageGapMs,
+    keyListStallAfter: w.keyListStallAfter,
     enrolling: w.enrolling,
     wifi: { ...w.wifi, networks: w.wifi.networks.map(({ password: _p, ...n }) => n) },
     cloud: w.cloud,
@@ -280,7 +317,8 @@ const SECTIONS = [
 /**
  * Control of the working lock: `{patch: {section: fields}}` changes records
  * (sections enrol, wifi, cloud, batteries, card, version, settings, and the
- * scalars powerMode, keyPageSize, keyPageGapMs), `{faults: {command: fault}}`
+ * scalars powerMode, keyPageSize, keyPageGapMs, keyListStallAfter), `{keys:
+ * {kind: keys}}` replaces the keys of a kind, `{faults: {command: fault}}`
  * sets or (with null) clears a command's fault; the answer is the state.
  */
 export function controlWorking(state: LockState, body: any): Record<string, unknown> {
@@ -289,10 +327,16 @@ export function controlWorking(state: LockState, body: any): Record<string, unkn
   for (const [name, value] of Object.entries(patch as Record<string, unknown>)) {
     if ((SECTIONS as readonly string[]).includes(name)) {
       Object.assign(w[name as (typeof SECTIONS)[number]], value);
-    } else if (name === 'powerMode' || name === 'keyPageSize' || name === 'keyPageGapMs') {
+    } else if (
+      name === 'powerMode' ||
+      name === 'keyPageSize' ||
+      name === 'keyPageGapMs' ||
+      name === 'keyListStallAfter'
+    ) {
       w[name] = Number(value);
     } else throw new Error(`no working-lock record ${name}`);
   }
+  if (body?.keys) seedKeys(w, body.keys as ScenarioKeys);
   for (const [command, fault] of Object.entries((body?.faults ?? {}) as Record<string, unknown>)) {
     if (fault === null) delete w.faults[Number(command)];
     else w.faults[Number(command)] = { ...(fault as CommandFault), seen: 0 };
