@@ -10,15 +10,14 @@
  * SOLWICK and PELLOR, the lock's key list over the link (Bluetooth sheet) for
  * the others.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { PageFrame, showToast } from '../../components/common';
+import { PageFrame, showToast, useScreenLife } from '../../components/common';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
 import { useAppNavigation, useRouteParams, type KeyRecord } from '../../navigation';
 import { PullRefreshControl } from '../../platform/pullToRefresh';
 import { messageOf } from '../../utils/AppError';
-import { attempt } from '../../utils/attempt';
 import addPicture from '../../images/device/password_add.png';
 import { isCloudLock, lockDeviceOf } from '../common/lockDevice';
 import { useFocusLoad } from '../common/useFocusLoad';
@@ -39,13 +38,7 @@ export default function KeyList(): React.JSX.Element {
   const [loading, setLoading] = useState(false);
   const [listBle, setListBle] = useState(false);
   const [checkBle, setCheckBle] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const life = useScreenLife();
   const overlay = fromCloud ? setLoading : setListBle;
 
   const reload = useFocusLoad(
@@ -65,8 +58,7 @@ export default function KeyList(): React.JSX.Element {
     const device = lockDeviceOf(deviceId);
     if (!device) return;
     setCheckBle(true);
-    const [err, record] = await attempt(device.getBatteryMode());
-    if (!alive.current) return;
+    const [err, record] = await life.attempt(device.getBatteryMode());
     setCheckBle(false);
     if (err) return showToast(messageOf(err));
     if (!record) return;
