@@ -483,7 +483,8 @@ export class SimCloud implements SimService {
         x.left > 0 &&
         (x.path === undefined || x.path === path) &&
         (x.apiVersion === undefined || x.apiVersion === apiVersion) &&
-        (x.identifier === undefined || x.identifier === body.identifier),
+        (x.identifier === undefined || x.identifier === body.identifier) &&
+        (x.iotId === undefined || x.iotId === body.iotId),
     );
     if (!f) return undefined;
     f.left--;

@@ -188,6 +188,8 @@ export interface CloudFault {
   apiVersion?: string;
   /** Thing service identifier (for "/thing/service/invoke"). */
   identifier?: string;
+  /** Only calls about this device (a body's `iotId`), so tests side by side do not meet. */
+  iotId?: string;
   /** How many matching calls it answers (default 1). */
   times?: number;
   /** Fail with this code. */

@@ -9,7 +9,7 @@ import { DARK, MAIN, WHITE, disc, minus, polygon, ring, roundRect, stroke } from
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 const TILE = [230, 250, 246];
-const LIGHT = [200, 205, 210];
+const LIGHT = [176, 182, 188];
 const RED = [245, 80, 80];
 
 /** A round light tile behind a kind's sign. */

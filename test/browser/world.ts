@@ -11,6 +11,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { iotIdOf } from '../../sim/cloud/seed';
+import type { ScenarioKeys } from '../../sim/keySeeds';
 import { simUrl } from './browser';
 import { firstStart, onRoute, passwordSignIn, toast } from './account';
 
@@ -45,6 +46,8 @@ export interface LockSpec {
   cloudProperties?: Record<string, unknown>;
   /** Cloud extended property values (as the app writes them), beside the defaults. */
   cloudExt?: Record<string, unknown>;
+  /** The keys it holds: as listed, or 'family' for the family's sample set (none by default). */
+  keys?: ScenarioKeys | 'family';
 }
 
 export interface OwnLock {
@@ -154,6 +157,7 @@ export async function ownAccount(specs: LockSpec[] = [{}]): Promise<OwnAccount> 
         adminPassword: spec.adminPassword ?? '123456',
         cloudProperties: spec.cloudProperties,
         cloudExt: spec.cloudExt,
+        keys: spec.keys,
       });
       account.locks.push(lock);
     }

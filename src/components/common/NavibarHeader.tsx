@@ -69,6 +69,14 @@ export interface NavibarHeaderProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * A picture given as its address: the browser build imports pictures as
+ * addresses (data or asset URLs), texts of the bar never look like one.
+ */
+function isPictureAddress(entry: string): boolean {
+  return /^(data:image\/|blob:|https?:\/\/|\/)/.test(entry);
+}
+
 function renderEntries(
   entries: NavibarEntry[],
   side: 'left' | 'right',
@@ -77,7 +85,7 @@ function renderEntries(
   const margin: TextStyle = side === 'left' ? { marginLeft: 16 } : { marginRight: 16 };
   return entries.map((entry, index) => {
     if (React.isValidElement(entry)) return <React.Fragment key={index}>{entry}</React.Fragment>;
-    const text = typeof entry === 'string';
+    const text = typeof entry === 'string' && !isPictureAddress(entry);
     return (
       <NavibarItem
         key={index}

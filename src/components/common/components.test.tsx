@@ -42,6 +42,14 @@ describe('NavibarHeader', () => {
     expect(back).toHaveBeenCalledTimes(1);
     expect(right).toHaveBeenCalledWith(1);
   });
+
+  it('draws a picture given as its address (the browser build imports pictures so) as a picture', () => {
+    const address = 'data:image/png;base64,iVBORw0KGgo=';
+    render(<NavibarHeader rightNavibarItems={['保存', address, '/assets/add.png']} />);
+    expect(screen.queryByText(address)).toBeNull();
+    expect(screen.queryByText('/assets/add.png')).toBeNull();
+    expect(screen.getByText('保存')).toBeTruthy();
+  });
 });
 
 describe('HVGradientButton', () => {

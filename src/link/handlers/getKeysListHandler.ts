@@ -5,7 +5,13 @@
  * ended by a 0 byte. Status 1 means more parts follow, 0 closes the list,
  * 2 refuses it. The call completes at the first part; the callback gets the
  * whole list once it is closed.
+ *
+ * One list at a time: the lock's parts carry nothing that tells two lists
+ * apart, so a second request while a list is still coming in would mix the
+ * two (rows of both, ids twice). A call waits until the list before it has
+ * closed, was refused, failed, or has had no part for `LIST_PART_WAIT_MS`.
  */
+import { AsyncLock } from '../../utils/AsyncLock';
 import { getStringFromHex } from '../../utils/ByteUtils';
 import { calendarDay, timeOfDay, weekFlagsOf } from '../../utils/keyValidity';
 import { CHANNEL_SLAPS } from '../BleLinkCodec';
@@ -39,6 +45,9 @@ export type KeysListCallback = (
   status?: number,
   keys?: BleKeyRecord[],
 ) => void;
+
+/** How long a list that has begun may go without its next part before it is given up. */
+export const LIST_PART_WAIT_MS = 10_000;
 
 /** Fixed bytes of a part before its text area: header 4, then 18 bytes per key. */
 const HEADER = 4;
@@ -113,6 +122,11 @@ export class getKeysListHandler extends baseBleHandler<void> {
   /** A part of the current list was unreadable: the list cannot be reported complete. */
   private incomplete = false;
   private callback: KeysListCallback | null = null;
+  /** Held from a list's request until it has ended. */
+  private readonly listLock = new AsyncLock();
+  /** Ends the list now coming in (frees the next request); null when none is. */
+  private endList: (() => void) | null = null;
+  private partTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 4);
@@ -120,16 +134,61 @@ export class getKeysListHandler extends baseBleHandler<void> {
   }
 
   async bleCall(keyType: number, callback: KeysListCallback): Promise<void> {
+    await this.listLock.lock();
+    let ended = false;
+    this.endList = () => {
+      if (ended) return;
+      ended = true;
+      this.stopPartTimer();
+      this.callback = null;
+      this.endList = null;
+      this.listLock.unlock();
+    };
     this.keys = [];
     this.incomplete = false;
     this.callback = callback;
-    await this.sendSlapsData([3, keyType, ...u16(0)], 1, 5000);
+    try {
+      await this.sendSlapsData([3, keyType, ...u16(0)], 1, 5000);
+    } catch (e) {
+      this.endList?.();
+      throw e;
+    }
+    if (!ended) this.waitForPart();
+  }
+
+  /** The list is given up when its next part does not come in time. */
+  private waitForPart(): void {
+    this.stopPartTimer();
+    this.partTimer = setTimeout(() => {
+      this.partTimer = null;
+      this.log.warn(this.TAG + ' key list: no further part, given up');
+      this.endList?.();
+    }, LIST_PART_WAIT_MS);
+  }
+
+  private stopPartTimer(): void {
+    if (this.partTimer !== null) {
+      clearTimeout(this.partTimer);
+      this.partTimer = null;
+    }
+  }
+
+  /** Reports the list's end to its caller, then frees the next request. */
+  private finish(...args: Parameters<KeysListCallback>): void {
+    const callback = this.callback;
+    this.endList?.();
+    callback?.(...args);
+  }
+
+  cancel(): void {
+    super.cancel();
+    this.endList?.();
   }
 
   handleReply(content: number[]): undefined {
     const status = content[1];
     if (status === 2) {
-      this.callback?.(false);
+      this.finish(false);
       return undefined;
     }
     const part = decodeKeysPart(content, new Date());
@@ -142,11 +201,13 @@ export class getKeysListHandler extends baseBleHandler<void> {
     if (status === 0) {
       if (this.incomplete) {
         // Reporting the list without the unreadable part would hide keys.
-        this.callback?.(false);
+        this.finish(false);
       } else {
         // A copy: parts of a later list must not change a list already handed out.
-        this.callback?.(true, content[3], 0, this.keys.slice());
+        this.finish(true, content[3], 0, this.keys.slice());
       }
+    } else if (this.endList) {
+      this.waitForPart();
     }
     return undefined;
   }

@@ -198,23 +198,35 @@ describe('key list', () => {
     expect(calls).toEqual([expected]);
   });
 
-  it('a second list replaces the first one’s callback and collection', async () => {
+  it('a second list waits until the first has closed; each gets its own keys once', async () => {
     t.lock.keys[3] = [key(1), key(2), key(3)];
+    t.lock.keys[2] = [key(7), key(8)];
     t.lock.keyPageSize = 1;
     t.lock.keyPageGapMs = 1000;
     const first: unknown[][] = [];
     const second: unknown[][] = [];
     await settle(t.client.getKeysListHandler.bleCall(3, (...a) => first.push(a)));
-    await settle(t.client.getKeysListHandler.bleCall(3, (...a) => second.push(a)));
+    const waiting = t.client.getKeysListHandler.bleCall(2, (...a) => second.push(a));
     await advance(3000);
-    expect(first).toEqual([]);
-    // The first list's later parts went to the new collection, and its
-    // closing part closed the new list; the lists handed out stay as given.
-    const ids = second.map((c) => (c[3] as BleKeyRecord[]).map((k) => k.id));
-    expect(ids).toEqual([
-      [1, 2, 2, 3],
-      [1, 2, 2, 3, 3],
-    ]);
+    await settle(waiting);
+    await advance(2000);
+    const ids = (calls: unknown[][]) => calls.map((c) => (c[3] as BleKeyRecord[]).map((k) => k.id));
+    expect([ids(first), ids(second)]).toEqual([[[1, 2, 3]], [[7, 8]]]);
+  });
+
+  it('a list without its next part is given up after 10 s; the next list then runs', async () => {
+    t.lock.keys[3] = [key(1), key(2)];
+    t.lock.keyPageSize = 1;
+    t.lock.keyListStallAfter = 1;
+    const first: unknown[][] = [];
+    const second: unknown[][] = [];
+    await settle(t.client.getKeysListHandler.bleCall(3, (...a) => first.push(a)));
+    const waiting = t.client.getKeysListHandler.bleCall(1, (...a) => second.push(a));
+    await advance(9000);
+    expect(second).toEqual([]);
+    await advance(1500);
+    await settle(waiting);
+    expect([first, second]).toEqual([[], [[true, 1, 0, []]]]);
   });
 
   it('drops a part shorter than its columns with a log line and reports the list as failed', () => {

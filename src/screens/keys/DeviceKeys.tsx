@@ -25,6 +25,11 @@ const NO_KEYS: KeyCounts = { face_count: 0, fp_count: 0, password_count: 0, card
 
 export default function DeviceKeys(): React.JSX.Element {
   const { deviceId = '', iotId = '' } = useRouteParams<'DeviceKeys'>();
+  // another lock in the same entry (parameters merged into it) is a screen of its own
+  return <LockKeys key={`${deviceId}\n${iotId}`} deviceId={deviceId} iotId={iotId} />;
+}
+
+function LockKeys({ deviceId, iotId }: { deviceId: string; iotId: string }): React.JSX.Element {
   const nav = useAppNavigation();
   const fromCloud = isCloudLock(deviceId);
   const withFaces = hasFaceKeys(getDeviceTypeById(deviceId));

@@ -28,9 +28,14 @@ import { HVKeyListItem } from './widgets/HVKeyListItem';
 export const FACE_POWER_SAVING_TEXT = '省电模式下不支持添加人脸';
 
 export default function KeyList(): React.JSX.Element {
+  const { deviceId = '', iotId = '' } = useRouteParams<'KeyFingers'>();
+  // another lock in the same entry (parameters merged into it) is a list of its own
+  return <LockKeyList key={`${deviceId}\n${iotId}`} deviceId={deviceId} iotId={iotId} />;
+}
+
+function LockKeyList({ deviceId, iotId }: { deviceId: string; iotId: string }): React.JSX.Element {
   const route = useRoute();
   const kind = keyKindOfList(route.name);
-  const { deviceId = '', iotId = '' } = useRouteParams<'KeyFingers'>();
   const nav = useAppNavigation();
   const family = getDeviceTypeById(deviceId);
   const fromCloud = isCloudLock(deviceId);
