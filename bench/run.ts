@@ -14,6 +14,7 @@ const modules: Array<[string, () => Promise<{ default: FigureModule }>]> = [
   ['link', () => import('./link.bench')],
   ['deviceManager', () => import('./deviceManager.bench')],
   ['web', () => import('./web.bench')],
+  ['keys', () => import('./keys.bench')],
 ];
 
 async function main(): Promise<void> {

@@ -70,9 +70,11 @@ export function createRadioService(
         radio.setAdapter(truthy(body?.on));
         return { on: radio.adapterOn };
       },
+      /** {ms, precise?}: each operation's air time; precise keeps it to well under a millisecond (benchmarks). */
       delay: (body) => {
         radio.setPacketDelay(Number(body?.ms ?? 0));
-        return { ms: radio.packetDelayMs };
+        if (body?.precise !== undefined) radio.precise = truthy(body.precise);
+        return { ms: radio.packetDelayMs, precise: radio.precise };
       },
       ops: readOnly(() => ({ ...radio.ops, total: radio.opCount() })),
       peripherals: readOnly(() =>

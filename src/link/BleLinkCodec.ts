@@ -294,6 +294,11 @@ export function buildSlapsMessage(
   return buildMessage(CHANNEL_SLAPS, ciphertext, plaintext, padLen, sessionId, crcType);
 }
 
+/** The number of frames a message of this length goes out in (an empty message takes one). */
+export function frameCount(messageLength: number): number {
+  return Math.max(1, Math.ceil(messageLength / FRAME_MAX_PAYLOAD));
+}
+
 /** Writes the message as frames of at most 20 bytes, each write awaited before the next. */
 export async function writeFrames(
   address: string,

@@ -97,6 +97,8 @@ function LockKeyList({ deviceId, iotId }: { deviceId: string; iotId: string }): 
           style={styles.list}
           data={keys}
           keyExtractor={(k) => String(k.id)}
+          // a lock holds a few dozen keys of a kind: drawn at once, not in batches
+          initialNumToRender={Math.max(10, keys.length)}
           refreshControl={<PullRefreshControl refreshing={false} onRefresh={reload} />}
           renderItem={({ item }) => (
             <HVKeyListItem
