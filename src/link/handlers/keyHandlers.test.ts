@@ -198,6 +198,32 @@ describe('key list', () => {
     expect(calls).toEqual([expected]);
   });
 
+  it('keeps key names and phone numbers out of the log, listed or written', async () => {
+    t.lock.keys[3] = [key(1, { name: '保洁阿姨', phone: '13912345678' })];
+    await settle(t.client.getKeysListHandler.bleCall(3, () => {}));
+    const day = new Date(2024, 5, 1, 9, 0);
+    await settle(
+      t.client.configKeyPropsHandler.bleCall(
+        3,
+        1,
+        2,
+        1,
+        0,
+        day,
+        day,
+        day,
+        day,
+        [1],
+        '13987654321',
+        '王师傅',
+      ),
+    );
+    expect(t.logs.length).toBeGreaterThan(0);
+    expect(
+      ['保洁阿姨', '13912345678', '13987654321', '王师傅'].every((s) => logsFreeOf(t.logs, s)),
+    ).toBe(true);
+  });
+
   it('a second list waits until the first has closed; each gets its own keys once', async () => {
     t.lock.keys[3] = [key(1), key(2), key(3)];
     t.lock.keys[2] = [key(7), key(8)];
