@@ -5,6 +5,7 @@ import { AppError } from '../utils/AppError';
 import { setLogSink } from '../utils/log';
 import { setPlatformOS, type PlatformOS } from '../utils/platformOS';
 import type { CloudKeyRecord } from './keyInfo';
+import { cloudKey } from '../../test/device/cloudKey';
 import {
   DEVICE_OFFLINE_MESSAGE,
   deviceConfigClient as client,
@@ -14,28 +15,6 @@ import {
 
 const LOCK = iotIdOf('a1TestPk02', 'HKW1C0000002');
 
-/** A whole key record with no time limit; `over` replaces fields. */
-function cloudKey(over: Partial<CloudKeyRecord>): CloudKeyRecord {
-  return {
-    type: 3,
-    name: '',
-    id: 1,
-    role: 2,
-    enable_antihijack: 0,
-    enable_timelimit: 0,
-    hijack_phone: '',
-    limit_week_map: 0,
-    limit_begin_year: 0,
-    limit_begin_month: 0,
-    limit_begin_day: 0,
-    limit_end_year: 0,
-    limit_end_month: 0,
-    limit_end_day: 0,
-    limit_begin_minutes: 0,
-    limit_end_minutes: 0,
-    ...over,
-  };
-}
 const INVOKE = '/thing/service/invoke';
 
 const platform = async () => (await createCloudPlatform()).cloud;

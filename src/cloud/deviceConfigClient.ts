@@ -91,7 +91,7 @@ export class DeviceConfigClient {
       '/thing/service/invoke',
       '1.0.5',
       { iotId, identifier, args },
-      !PRIVATE_CONFIGS.has(String(args.name)),
+      { logReply: !PRIVATE_CONFIGS.has(String(args.name)) },
     );
     const code = dataOf(reply)?.code;
     if (code !== undefined && code !== null && !sameCode(code, 0)) {

@@ -1,4 +1,5 @@
 import { keyListOf, type CloudKeyRecord } from '../../cloud/keyInfo';
+import { cloudKey as blankCloudKey } from '../../../test/device/cloudKey';
 import type { BleKeyRecord } from '../../link/handlers/getKeysListHandler';
 import {
   editRecordOf,
@@ -22,27 +23,9 @@ const validity = (v: { startDate: Date; endDate: Date; startTime: Date; endTime:
 /** The 31st of a month, in the afternoon: a day that rolls months over when a date is built in steps. */
 const NOW = new Date(2025, 0, 31, 14, 37, 12, 345);
 
-function cloudKey(over: Partial<CloudKeyRecord> = {}): CloudKeyRecord {
-  return {
-    type: 3,
-    name: '右手食指',
-    id: 4,
-    role: 2,
-    enable_antihijack: 0,
-    enable_timelimit: 1,
-    hijack_phone: '',
-    limit_week_map: 0,
-    limit_begin_year: 0,
-    limit_begin_month: 0,
-    limit_begin_day: 0,
-    limit_end_year: 0,
-    limit_end_month: 0,
-    limit_end_day: 0,
-    limit_begin_minutes: 0,
-    limit_end_minutes: 0,
-    ...over,
-  };
-}
+/** A fingerprint with a time limit and no days (the fields a test gives replace these). */
+const cloudKey = (over: Partial<CloudKeyRecord> = {}): CloudKeyRecord =>
+  blankCloudKey({ name: '右手食指', id: 4, enable_timelimit: 1, ...over });
 
 const dated = (begin: [number, number, number], end: [number, number, number]) => ({
   limit_begin_year: begin[0],
