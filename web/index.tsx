@@ -26,6 +26,8 @@ declare global {
       currentRoute(): string | undefined;
       /** The names of the routes shown so far, in order (never their parameters). */
       shownRoutes(): string[];
+      /** The system's back action (a phone's back key or gesture): one screen back. */
+      back(): void;
     };
   }
 }
@@ -47,6 +49,9 @@ function installTestHandle(): void {
     navigate: (name, params) => navigateByName(navigationRef as never, name, params),
     currentRoute: currentName,
     shownRoutes: () => [...shown],
+    back: () => {
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    },
   };
 }
 

@@ -6,7 +6,8 @@
  * clipboard refusing a write, the phone leaving the Wi-Fi, AirKiss failing
  * to send) a headless page never does, so tests make it
  * happen here; they also read what reached the album, the share sheet and the
- * files, and the layer lab draws a layer on its own. The entry installs it
+ * files, what the video views were told and whether the microphone is held,
+ * and the layer lab draws a layer on its own. The entry installs it
  * under `__SIM_BUILD__`, so a build for real servers holds none of it.
  */
 import { SimPhotoAlbum, getPhotoAlbum } from '../src/platform/album/index.web';
@@ -26,6 +27,12 @@ import { SimBleCentral } from '../src/platform/ble/SimBleCentral';
 import { BrowserClipboard, getClipboard } from '../src/platform/clipboard/index.web';
 import { SimAirkiss, getAirkiss } from '../src/platform/airkiss';
 import { SimWifiSystem, getPhoneWifi, type SimWifiPlace } from '../src/platform/wifi';
+import { getMicrophone } from '../src/platform/microphone/index.web';
+import {
+  clearPlayerViewLogs,
+  playerViewLogs,
+  type PlayerViewLog,
+} from '../src/platform/video/standIn';
 import { base64ToBytes, bytesToBase64 } from '../src/utils/base64';
 import { closeLab, openLab, type LabName, type LabProps } from './lab/layerLab';
 
@@ -75,6 +82,15 @@ export interface PlatformControls {
     /** Writes a file, making its folder when it is missing. */
     write(path: string, base64: string): Promise<void>;
     list(path: string): Promise<string[]>;
+  };
+  players: {
+    /** What each video view was told and reported, oldest view first. */
+    logs(): PlayerViewLog[];
+    clear(): void;
+  };
+  microphone: {
+    /** How many talks hold the microphone now (0 once every one released it). */
+    liveInputs(): number;
   };
   lab: {
     open(name: LabName, props?: LabProps): void;
@@ -155,6 +171,8 @@ export function installPlatformControls(): void {
       },
       list: async (path) => (await getFileSystem().readDir(path)).map((e) => e.name).sort(),
     },
+    players: { logs: playerViewLogs, clear: clearPlayerViewLogs },
+    microphone: { liveInputs: () => getMicrophone().liveInputs() },
     lab: { open: openLab, close: closeLab },
   };
 }

@@ -12,6 +12,7 @@ import { identities as sharedIdentities, type IdentityTable } from '../identity/
 import type { Scenario } from '../scenarios';
 import { randomKey, routes, type CallContext } from './api';
 import { cloudKeyRecord, type ScenarioKeys, type SeedKind } from '../keySeeds';
+import { SimMedia } from './media';
 import { deviceFromScenario } from './seed';
 import { HOME_NETWORKS } from '../wifi/SimHomeWifi';
 import {
@@ -95,6 +96,12 @@ export class SimCloud implements SimService {
   readonly requests: RecordedRequest[] = [];
   knobs: CloudKnobs = { ...DEFAULT_KNOBS };
 
+  /** The media service of the video views (live streams, talk-back, card playback). */
+  readonly media = new SimMedia({
+    now: () => this.now(),
+    requireBound: (uid, iotId) => this.requireBound({ uid, form: 'post' }, iotId),
+  });
+
   private faults: Array<CloudFault & { left: number }> = [];
   private credentials = new Map<string, PlatformSession>();
   private attached = new Map<SimSession, string>();
@@ -122,6 +129,7 @@ export class SimCloud implements SimService {
     this.faults = [];
     this.credentials.clear();
     this.attached.clear();
+    this.media.reset();
     for (const a of scenario.accounts) {
       if (!this.identities.get(a.uid)) {
         this.identities.add({ uid: a.uid, mobile: a.mobile, nickname: a.nickname });
@@ -586,7 +594,13 @@ export class SimCloud implements SimService {
     if (fault?.rawText !== undefined) return fault.rawText;
     if (fault?.empty) return form === 'postString' ? '' : null;
     const value = handler(this, { uid: uid!, form }, body);
-    if (value instanceof RawReply) return value.text;
+    const reply = value instanceof RawReply ? value.text : this.written(form, value);
+    if (!fault?.delayMs) return reply;
+    // the call took effect now; its answer reaches the phone later
+    return new Promise((resolve) => setTimeout(() => resolve(reply), fault.delayMs));
+  }
+
+  private written(form: 'postString' | 'post', value: unknown): unknown {
     if (form === 'postString')
       return value === undefined || value === null ? '' : JSON.stringify(value);
     return value ?? null;
@@ -624,6 +638,10 @@ export class SimCloud implements SimService {
       case 'postString':
       case 'post':
         return this.api(method, args[0], args[1], args[2], args[3], session);
+      case 'media': {
+        const uid = this.requireLogin(args[0], session);
+        return this.media.rpc(uid, String(args[1]), Array.isArray(args[2]) ? args[2] : [], session);
+      }
       case 'listBindingByAccount': {
         const uid = this.requireLogin(args[0], session);
         const pageNo = Number(args[1]) || 1;
@@ -681,6 +699,16 @@ export class SimCloud implements SimService {
       return this.knobs;
     },
     expireCredentials: () => this.expireCredentials(),
+    /** What the lock was told through the cloud: doorbell answers and remote openings. */
+    deviceLog: readOnly((b) => {
+      const dev = this.resolve(b ?? {});
+      return { intercomAcks: [...dev.intercomAcks], remoteOpens: dev.remoteOpens };
+    }),
+    mediaKnobs: (b) => this.media.setKnobs(this.resolve(b ?? {}).iotId, b ?? {}),
+    mediaFailConnect: (b) =>
+      this.media.failConnect(this.resolve(b ?? {}).iotId, Number(b?.times ?? 1), b?.text),
+    mediaDrop: (b) => this.media.drop(this.resolve(b ?? {}).iotId, b?.text),
+    mediaState: readOnly((b) => this.media.state(this.resolve(b ?? {}).iotId)),
     requests: readOnly((b) =>
       this.requests.slice(-Number(b?.last ?? 50)).map(({ body: _b, ...r }) => r),
     ),

@@ -201,4 +201,6 @@ export interface CloudFault {
   empty?: boolean;
   /** Answer with this raw text (not JSON) in place of the reply. */
   rawText?: string;
+  /** The call takes effect at once and its answer comes this much later. */
+  delayMs?: number;
 }

@@ -43,6 +43,8 @@ import AddPellorBind from '../screens/onboarding/AddPellorBind';
 import DeviceKeys from '../screens/keys/DeviceKeys';
 import SelectRole from '../screens/keys/SelectRole';
 import KeyList from '../screens/keys/KeyList';
+import VideoLive from '../screens/video/VideoLive';
+import VideoBell from '../screens/video/VideoBell';
 
 /** Routes still showing a placeholder page; each screen issue takes its routes out. */
 export const PLACEHOLDER_ROUTES = [
@@ -76,8 +78,6 @@ export const PLACEHOLDER_ROUTES = [
   'SharedDetail',
   'SharePhone',
   'MessageFilter',
-  'VideoLive',
-  'VideoBell',
   'VideoStore',
   'ChangeName',
   'DeviceSetting',
@@ -150,6 +150,8 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   KeyPasswords: KeyList,
   KeyCards: KeyList,
   KeyFaces: KeyList,
+  VideoLive,
+  VideoBell,
 };
 
 /** A tab's placeholder keeps the tab's own title. */

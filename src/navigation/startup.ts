@@ -7,8 +7,8 @@
  * 2. the platform layers: the platform branch, the storage behind
  *    `StorageUtils`, HTTP, app information, the Bluetooth central of the
  *    link, the cloud bridge (and, when given, files, image picker,
- *    permissions, app state, album, share sheet, the phone's Wi-Fi and
- *    AirKiss);
+ *    permissions, app state, album, share sheet, the phone's Wi-Fi,
+ *    AirKiss, player views and microphone);
  * 3. the long-lived objects: the store, the account-server client, the
  *    session manager, the scanner (which starts the Bluetooth central and
  *    writes the adapter's state into the store), and last the device manager
@@ -32,6 +32,8 @@ import { setAppState } from '../platform/appState';
 import { setFileSystem } from '../platform/files';
 import { setHttpClient } from '../platform/http';
 import { setImagePicker } from '../platform/imagePicker';
+import { setMicrophone } from '../platform/microphone';
+import { setPlayerViews } from '../platform/video';
 import type { PlatformLayers } from '../platform/layers';
 import { setPermissionsPlatform } from '../platform/permissions';
 import { setShareSheet } from '../platform/shareSheet';
@@ -98,6 +100,8 @@ export function installPlatform(platform: PlatformLayers): void {
   if (platform.shareSheet) setShareSheet(platform.shareSheet);
   if (platform.wifi) setPhoneWifi(new PhoneWifi(platform.wifi));
   if (platform.airkiss) setAirkiss(platform.airkiss);
+  if (platform.playerViews) setPlayerViews(platform.playerViews);
+  if (platform.microphone) setMicrophone(platform.microphone);
 }
 
 /** Step 3: the long-lived objects, in order. */

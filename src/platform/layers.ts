@@ -15,8 +15,10 @@ import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
 import type { PermissionsPlatform } from './permissions';
 import type { ShareSheet } from './shareSheet';
+import type { Microphone } from './microphone';
 import type { KeyValueStorage } from './storage';
 import type { WifiSystem } from './wifi';
+import type { PlayerViewsPlatform } from './video';
 
 export interface PlatformLayers {
   os: PlatformOS;
@@ -36,4 +38,7 @@ export interface PlatformLayers {
   /** The phone's Wi-Fi information (the iOS access point comes from `aliIot`). */
   wifi?: WifiSystem;
   airkiss?: Airkiss;
+  /** The cloud platform's video views (live stream, recording playback). */
+  playerViews?: PlayerViewsPlatform;
+  microphone?: Microphone;
 }

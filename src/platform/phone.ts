@@ -17,6 +17,7 @@ import { SimBleCentral, webSocketTransport } from './ble/SimBleCentral';
 import { createFetchHttpClient } from './http';
 import { MemoryKeyHolder, MemoryStorage, ProtectedStorage } from './storage';
 import { SimWifiSystem } from './wifi';
+import { simPlayerViews } from './video/standIn';
 
 export function phonePlatform(settings: Partial<AppSettings>): PlatformLayers {
   const simulator = settings.simulator;
@@ -25,15 +26,17 @@ export function phonePlatform(settings: Partial<AppSettings>): PlatformLayers {
       'this phone build has no native platform layers: it runs against the simulators',
     );
   }
+  const aliIot = createBrowserSimAliIotClient(simulator.wsUrl);
   return {
     os: Platform.OS === 'ios' ? 'ios' : 'android',
     storage: new ProtectedStorage(new MemoryStorage(), new MemoryKeyHolder()),
     http: createFetchHttpClient(),
     appInfo: new SimAppInfo(),
     central: new SimBleCentral(webSocketTransport(simulator.wsUrl, 'radio')),
-    aliIot: createBrowserSimAliIotClient(simulator.wsUrl),
     // the network and the AirKiss air of the simulated home
     wifi: new SimWifiSystem(webSocketTransport(simulator.wsUrl, 'wifi')),
     airkiss: new SimAirkiss(webSocketTransport(simulator.wsUrl, 'wifi')),
+    aliIot,
+    playerViews: simPlayerViews({ media: aliIot.mediaChannel() }),
   };
 }

@@ -37,6 +37,9 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
   '--disable-gpu',
   '--disable-quic',
+  // the video views: a fake camera and microphone, and sound that plays without a tap
+  '--use-fake-device-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
 ];
 
 /** Debian's chromium found on PATH, or the one ZENTORRA_CHROMIUM names. */

@@ -1,5 +1,5 @@
 /**
- * A left-to-right two-colour fill. No gradient library is installed for the
+ * A left-to-right (or top-to-bottom) two-colour fill. No gradient library is installed for the
  * phone build, so there it is drawn as narrow bands of the blended colours;
  * the browser build (HVLinearGradient.web.tsx) draws a CSS gradient.
  */
@@ -9,6 +9,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 export interface HVLinearGradientProps {
   from: string;
   to: string;
+  /** Top to bottom in place of left to right. */
+  vertical?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
 }
@@ -40,12 +42,13 @@ export function blend(from: string, to: string, t: number): string {
 export function HVLinearGradient({
   from,
   to,
+  vertical,
   style,
   children,
 }: HVLinearGradientProps): React.JSX.Element {
   return (
     <View style={[styles.box, style]}>
-      <View style={styles.bands}>
+      <View style={[styles.bands, vertical && styles.column]}>
         {Array.from({ length: BANDS }, (_, i) => (
           <View
             key={i}
@@ -61,5 +64,6 @@ export function HVLinearGradient({
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   bands: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
+  column: { flexDirection: 'column' },
   band: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-/** A left-to-right two-colour fill, drawn by the browser as a CSS gradient. */
+/** A left-to-right (or top-to-bottom) two-colour fill, drawn by the browser as a CSS gradient. */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { HVLinearGradientProps } from './HVLinearGradient';
@@ -8,6 +8,7 @@ export type { HVLinearGradientProps } from './HVLinearGradient';
 export function HVLinearGradient({
   from,
   to,
+  vertical,
   style,
   children,
 }: HVLinearGradientProps): React.JSX.Element {
@@ -17,7 +18,7 @@ export function HVLinearGradient({
         style={{
           position: 'absolute',
           inset: 0,
-          backgroundImage: `linear-gradient(to right, ${from}, ${to})`,
+          backgroundImage: `linear-gradient(to ${vertical ? 'bottom' : 'right'}, ${from}, ${to})`,
         }}
       />
       {children}

@@ -13,6 +13,7 @@ import { isIOS } from '../../utils/platformOS';
 import { getItemStorage, removeItemStorage, storeItemStorage } from '../../utils/StorageUtils';
 import { PLATFORM_CREDENTIAL_KEY } from '../storage/ProtectedStorage';
 import { Backoff } from '../simLink/Backoff';
+import type { MediaChannel } from '../video/standIn/MediaChannel';
 import {
   toCloudError,
   type AliIotClient,
@@ -214,8 +215,12 @@ export function webSocketCloudLink(
 
 // ---- the bridge ----------------------------------------------------------------------------
 
+/** Events of the platform's media service go to the library's video views, not to the app. */
+const MEDIA_EVENT_PREFIX = 'media.';
+
 export class SimAliIotClient implements AliIotClient {
   private readonly events = new Emitter();
+  private readonly mediaListeners = new Set<(event: string, payload: unknown) => void>();
 
   constructor(
     private readonly link: SimCloudLink,
@@ -244,6 +249,10 @@ export class SimAliIotClient implements AliIotClient {
   }
 
   private dispatch(event: string, payload: unknown): void {
+    if (event.startsWith(MEDIA_EVENT_PREFIX)) {
+      for (const l of [...this.mediaListeners]) l(event, payload);
+      return;
+    }
     // The push channel hands iOS an event record with the text in `content`.
     const value = event === 'onReceiveMessage' && isIOS() ? { content: payload } : payload;
     this.events.emit(event, value);
@@ -313,6 +322,17 @@ export class SimAliIotClient implements AliIotClient {
 
   async configRegion(region: AliIotRegion): Promise<void> {
     await this.call('configRegion', [region]);
+  }
+
+  /** The library's video views reach the media service with the library's own login. */
+  mediaChannel(): MediaChannel {
+    return {
+      call: async (method, args) => this.call('media', [await this.credential(), method, args]),
+      onEvent: (listener) => {
+        this.mediaListeners.add(listener);
+        return () => void this.mediaListeners.delete(listener);
+      },
+    };
   }
 
   addListener(event: AliIotEventName, listener: (payload: unknown) => void): AliIotSubscription {

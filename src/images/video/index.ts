@@ -1,0 +1,43 @@
+// Pictures of the doorbell call and live view: the toolbar's icons, the call
+// buttons' pictures and the door-opening control's.
+import play from './play.png';
+import stop from './stop.png';
+import sound_on from './sound_on.png';
+import sound_off from './sound_off.png';
+import micro_on from './micro_on.png';
+import micro_off from './micro_off.png';
+import capture from './capture.png';
+import camera_on from './camera_on.png';
+import camera_stop from './camera_stop.png';
+import doorbell from './doorbell.png';
+import refuse from './refuse.png';
+import pickup from './pickup.png';
+import microphone_on from './microphone_on.png';
+import microphone_off from './microphone_off.png';
+import voice from './voice.png';
+import voice_off from './voice_off.png';
+import door_locked from './door_locked.png';
+import door_open from './door_open.png';
+
+const videoImages = {
+  play,
+  stop,
+  sound_on,
+  sound_off,
+  micro_on,
+  micro_off,
+  capture,
+  camera_on,
+  camera_stop,
+  doorbell,
+  refuse,
+  pickup,
+  microphone_on,
+  microphone_off,
+  voice,
+  voice_off,
+  door_locked,
+  door_open,
+};
+
+export default videoImages;

@@ -1,0 +1,169 @@
+/**
+ * The simulated playback view of one recording on a lock's storage card.
+ * Recorded media in a browser has no duration and cannot seek, so this view
+ * plays on a clock of its own: it asks the media service for the recording
+ * (its length; refused for an unknown key or an account not bound to the
+ * lock), then draws the test card of the recording's moment at the play
+ * position, 10 frames a second.
+ *
+ * Play: `CONNECT`, `READY` with the first frame. It reports the position
+ * itself (`onSeekTimeChange` {currentTime, duration}, seconds) at every whole
+ * second, after each seek and when asked; at the end it reports the full
+ * position, `END` (`onVideoStateChange`) and then `STOP`, since play has
+ * stopped. Stopping a view that plays reports one `STOP`. "seekPlayerTime"
+ * (milliseconds) moves the position, held between 0 and the length; play
+ * after the end starts again from 0.
+ */
+import { LIVE_PLAYER_STATE, VIDEO_PLAYER_STATE } from '../../../utils/AppEnums';
+import { isRecord } from '../../../utils/isRecord';
+import { PLAYER_EVENTS } from '../PlayerViews';
+import { StandInView, errorText, type StandInDeps } from './StandInView';
+
+export const PLAYBACK_FRAME_MS = 100;
+
+interface Recording {
+  duration: number;
+  /** Unix seconds at the recording's start. */
+  beginTime: number;
+}
+
+const pad = (n: number) => String(Math.floor(n)).padStart(2, '0');
+
+export class RecordStandIn extends StandInView {
+  private iotId = '';
+  private fileName = '';
+  private recordingInfo: Recording | null = null;
+  private playing: 'idle' | 'connecting' | 'showing' = 'idle';
+  private playSerial = 0;
+  /** Milliseconds, whole: the clock steps by frames without drifting. */
+  private positionMs = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private seq = 0;
+
+  constructor(deps: StandInDeps) {
+    super('record', deps);
+  }
+
+  protected run(command: string, args: unknown[]): void {
+    switch (command) {
+      case 'configPlayerVideoSource':
+        this.iotId = typeof args[0] === 'string' ? args[0] : '';
+        this.fileName = typeof args[1] === 'string' ? args[1] : '';
+        this.recordingInfo = null;
+        this.positionMs = 0;
+        return;
+      case 'handleChangePlay':
+        return args[0] === true ? this.start() : this.stop();
+      case 'handleChangeMute':
+        return this.setMuted(args);
+      case 'seekPlayerTime':
+        return this.seek(Number(args[0]) / 1000);
+      case 'getCurrentPosition':
+        return this.reportPosition();
+      case 'handleRecord':
+        return this.record(args);
+      default:
+        // handleRestore and anything unknown: logged only
+        return;
+    }
+  }
+
+  protected stopAll(): void {
+    this.halt();
+  }
+
+  private async open(): Promise<Recording> {
+    if (this.recordingInfo) return this.recordingInfo;
+    const reply = await this.deps.media.call('openRecording', [this.iotId, this.fileName]);
+    const duration = isRecord(reply) ? Number(reply.duration) : NaN;
+    if (!Number.isFinite(duration)) throw new Error('recording has no length');
+    this.recordingInfo = {
+      duration: Math.max(0, duration),
+      beginTime: isRecord(reply) ? Number(reply.beginTime) || 0 : 0,
+    };
+    return this.recordingInfo;
+  }
+
+  private start(): void {
+    if (this.playing !== 'idle') return;
+    const serial = ++this.playSerial;
+    this.playing = 'connecting';
+    this.emit(PLAYER_EVENTS.LIVE_STATE, { state: LIVE_PLAYER_STATE.CONNECT });
+    this.open().then(
+      (rec) => {
+        if (serial !== this.playSerial) return;
+        if (this.positionMs >= rec.duration * 1000) this.positionMs = 0;
+        void this.showFrame(rec).then(() => {
+          if (serial !== this.playSerial) return;
+          this.playing = 'showing';
+          this.emit(PLAYER_EVENTS.LIVE_STATE, { state: LIVE_PLAYER_STATE.READY });
+          this.timer = setInterval(() => this.tick(rec), PLAYBACK_FRAME_MS);
+        });
+      },
+      (e) => {
+        if (serial !== this.playSerial) return;
+        this.halt();
+        this.emit(PLAYER_EVENTS.LIVE_STATE, {
+          state: LIVE_PLAYER_STATE.ERROR,
+          error: errorText(e),
+        });
+      },
+    );
+  }
+
+  private tick(rec: Recording): void {
+    const before = Math.floor(this.positionMs / 1000);
+    this.positionMs = Math.min(rec.duration * 1000, this.positionMs + PLAYBACK_FRAME_MS);
+    void this.showFrame(rec);
+    if (this.positionMs >= rec.duration * 1000) {
+      this.halt();
+      this.reportPosition();
+      this.emit(PLAYER_EVENTS.VIDEO_STATE, { state: VIDEO_PLAYER_STATE.END });
+      this.emit(PLAYER_EVENTS.LIVE_STATE, { state: LIVE_PLAYER_STATE.STOP });
+    } else if (Math.floor(this.positionMs / 1000) !== before) {
+      this.reportPosition();
+    }
+  }
+
+  private showFrame(rec: Recording): Promise<void> {
+    this.seq += 1;
+    const p = this.positionMs / 1000;
+    return this.deps.screen
+      .draw({
+        label: this.iotId,
+        time: (rec.beginTime + p) * 1000,
+        seq: this.seq,
+        caption: `${pad(p / 60)}:${pad(p % 60)} / ${pad(rec.duration / 60)}:${pad(rec.duration % 60)}`,
+      })
+      .catch(() => {});
+  }
+
+  private seek(seconds: number): void {
+    const rec = this.recordingInfo;
+    if (!Number.isFinite(seconds)) return;
+    const ms = Math.round(seconds * 1000);
+    this.positionMs = Math.max(0, rec ? Math.min(rec.duration * 1000, ms) : ms);
+    if (rec) void this.showFrame(rec);
+    this.reportPosition();
+  }
+
+  private reportPosition(): void {
+    this.emit(PLAYER_EVENTS.SEEK_TIME, {
+      currentTime: this.positionMs / 1000,
+      duration: this.recordingInfo?.duration ?? 0,
+    });
+  }
+
+  private stop(): void {
+    if (this.playing === 'idle') return;
+    this.halt();
+    this.emit(PLAYER_EVENTS.LIVE_STATE, { state: LIVE_PLAYER_STATE.STOP });
+  }
+
+  private halt(): void {
+    this.playSerial += 1;
+    this.playing = 'idle';
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+}

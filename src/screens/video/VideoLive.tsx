@@ -1,0 +1,485 @@
+/**
+ * Route `VideoLive` {deviceId}: the live picture of a camera lock's door
+ * viewer. A toolbar over the picture starts and stops the stream, silences
+ * it, opens talk-back, takes stills and records videos into the phone's
+ * album; for the lock's owner (not SOLWICK, not the no-recordings firmware) a
+ * bottom panel holds the card's recordings (its slot: ./live/RecordingsPanel).
+ * Transport: the cloud (the live view on the platform's media service, the
+ * firmware check and the extra information through the lock's `LockDevice`).
+ *
+ * A stream error restarts play after 1, 2 and 4 s, three times at most with
+ * no `READY` between; then play stops with the error's text. Leaving the app
+ * stops the stream (a move to the background also ends a recording) and a
+ * return restarts it. A recording still running when the screen closes is
+ * ended and saved when it ran 1 s or more, else its file is deleted. A still
+ * or a new recording asked for while the last one is still being saved is
+ * ignored (their files, named by the second, would overwrite each other).
+ */
+import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+import {
+  checkMicrophone,
+  checkPhoto,
+  granted,
+  showToast,
+  useScreenLife,
+} from '../../components/common';
+import { LivePlayerView, type LivePlayer } from '../../components/video/LivePlayerView';
+import { newMediaPath, recordingUri } from '../../components/video/mediaFiles';
+import type { LiveStateEvent } from '../../components/video/playerEvents';
+import { usePlayer } from '../../components/video/playerHandle';
+import { VideoNavibar } from '../../components/video/VideoNavibar';
+import { getDeviceTypeById } from '../../device/DeviceFamilies';
+import { offersNoRecordings } from '../../device/firmware';
+import { useAppNavigation, useRouteParams, type RecordingRef } from '../../navigation';
+import { getPhotoAlbum } from '../../platform/album';
+import { getAppState, type AppStateStatus } from '../../platform/appState';
+import { getFileSystem, withoutFileScheme } from '../../platform/files';
+import { appStore } from '../../store';
+import { LIVE_PLAYER_STATE, type LivePlayerState } from '../../utils/AppEnums';
+import { attempt } from '../../utils/attempt';
+import { isRecord } from '../../utils/isRecord';
+import { createLogger } from '../../utils/log';
+import { isAndroid } from '../../utils/platformOS';
+import { HVVideoToolbar } from './live/HVVideoToolbar';
+import {
+  panelOffered as offeredFor,
+  panelShown,
+  pictureHeight,
+  restartDelay,
+  type PanelPosition,
+} from './live/liveRules';
+import { RecordingsPanel } from './live/RecordingsPanel';
+import { lockOf, streamErrorText } from './lockOf';
+
+const log = createLogger('VideoLive');
+
+interface LiveState {
+  playing: boolean;
+  liveState: LivePlayerState;
+  busy: boolean;
+  muted: boolean;
+  talkOn: boolean;
+  talkOpening: boolean;
+  recording: boolean;
+  recordingSeconds: number;
+  /** "file://" and the path of the running or finishing recording, until saved. */
+  recordingFile: string;
+  captureFile: string;
+  readyOnce: boolean;
+  panelOffered: boolean;
+  panelCollapsed: boolean;
+  waitingRecording: RecordingRef | null;
+  appState: AppStateStatus;
+  /** A still or a recording is on its way to the album. */
+  saving: boolean;
+  /** Errors since the last `READY` (or the user's play). */
+  failures: number;
+  /** A recording ended as the screen closed: saved (or deleted) once its file is complete. */
+  closingRecording: { file: string; keep: boolean } | null;
+}
+
+export default function VideoLive(): React.JSX.Element {
+  const { deviceId = '' } = useRouteParams<'VideoLive'>();
+  const navigation = useAppNavigation();
+  const life = useScreenLife();
+  const player = usePlayer<LivePlayer>();
+  const { height: windowHeight } = useWindowDimensions();
+  const bottomInset = initialWindowMetrics?.insets.bottom ?? 0;
+
+  // taken once, when the screen opens; the record is the store's copy
+  const lock = useMemo(() => {
+    const device = lockOf(deviceId);
+    const record = device
+      ? (appStore.getState().device.byId?.[deviceId] ?? device.deviceInfo)
+      : undefined;
+    return {
+      device,
+      iotId: typeof record?.iotId === 'string' ? record.iotId : '',
+      owned: record?.owned,
+      family: getDeviceTypeById(deviceId),
+    };
+  }, [deviceId]);
+
+  const st = useRef<LiveState>({
+    playing: true,
+    liveState: LIVE_PLAYER_STATE.CONNECT,
+    busy: false,
+    muted: false,
+    talkOn: false,
+    talkOpening: false,
+    recording: false,
+    recordingSeconds: 0,
+    recordingFile: '',
+    captureFile: '',
+    readyOnce: false,
+    panelOffered: !!lock.device && offeredFor(lock.owned, lock.family),
+    panelCollapsed: true,
+    waitingRecording: null,
+    appState: 'active',
+    saving: false,
+    failures: 0,
+    closingRecording: null,
+  }).current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const update = useCallback(
+    (patch: Partial<LiveState>) => {
+      Object.assign(st, patch);
+      if (life.alive()) redraw();
+    },
+    [st, life],
+  );
+  const recordTimer = useRef<number | null>(null);
+  const restartTimer = useRef<number | null>(null);
+  const asking = useRef(false);
+
+  const startPlay = useCallback(() => {
+    update({ playing: true, busy: true });
+    player.get()?.handleChangePlay(true);
+  }, [update, player]);
+
+  // ---- recording -------------------------------------------------------------------
+
+  const stopRecording = useCallback(() => {
+    player.get()?.handleRecord(false, '');
+    life.clear(recordTimer.current);
+    recordTimer.current = null;
+    if (st.recordingSeconds < 1) {
+      showToast('视频录制时间太短，无法保存');
+      update({ recording: false, busy: false, recordingFile: '' });
+    } else {
+      update({ recording: false, busy: true, saving: true });
+    }
+  }, [player, life, st, update]);
+
+  const stopPlay = useCallback(() => {
+    update({ playing: false, busy: false });
+    player.get()?.handleChangePlay(false);
+    if (st.recording) stopRecording();
+  }, [update, player, st, stopRecording]);
+
+  const startRecording = async () => {
+    const path = await newMediaPath('mp4');
+    if (!life.alive()) return;
+    update({ recording: true, recordingFile: recordingUri(path), recordingSeconds: 0 });
+    player.get()?.handleRecord(true, path);
+    showToast('正在录制实时视频');
+    recordTimer.current = life.every(1000, () =>
+      update({ recordingSeconds: st.recordingSeconds + 1 }),
+    );
+  };
+
+  const onRecordComplete = useCallback(() => {
+    const closing = st.closingRecording;
+    if (closing) {
+      // the screen is gone: the view still reports the file it was finishing
+      st.closingRecording = null;
+      if (!closing.keep) {
+        void getFileSystem()
+          .unlink(withoutFileScheme(closing.file))
+          .catch(() => {});
+        return;
+      }
+      void attempt(getPhotoAlbum().save(closing.file)).then(([err]) =>
+        showToast(err ? '视频保存出错，请重试' : '视频已保存至手机相册'),
+      );
+      return;
+    }
+    const file = st.recordingFile;
+    if (!file) return update({ busy: false });
+    update({ recordingFile: '' });
+    void attempt(getPhotoAlbum().save(file)).then(([err]) => {
+      update({ busy: false, saving: false });
+      showToast(err ? '视频保存出错，请重试' : '视频已保存至手机相册');
+    });
+  }, [st, update]);
+
+  // ---- opening and closing ------------------------------------------------------------
+
+  useEffect(() => {
+    const view = player.get();
+    view?.configPlayerParams(lock.iotId, 0, false, 0, true);
+    startPlay();
+    if (isAndroid()) void granted(checkPhoto());
+    const { device } = lock;
+    if (device) {
+      void life.attempt(device.getOTALatestVersion()).then(([err, reply]) => {
+        if (err || !isRecord(reply)) return;
+        const version = reply.currentVersion;
+        // written in the background; a refused write shows nothing
+        device.updateExtraInfos('version', version).catch((e: unknown) => {
+          log.warn('firmware version not kept', e);
+        });
+        if (offersNoRecordings(version)) update({ panelOffered: false });
+      });
+    }
+    return () => {
+      const closing = player.get();
+      if (st.recording) {
+        // ended here and saved when the view has written the file (or deleted when too short)
+        st.closingRecording = { file: st.recordingFile, keep: st.recordingSeconds >= 1 };
+        st.recordingFile = '';
+        st.recording = false;
+        closing?.handleRecord(false, '');
+      }
+      closing?.handleChangePlay(false);
+    };
+    // once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // ---- the app's foreground state ---------------------------------------------------
+
+  useEffect(() => {
+    const sub = getAppState().addChangeListener((next) => {
+      if (next !== 'active') {
+        player.get()?.handleChangePlay(false);
+        if (next === 'background' && st.recording) stopRecording();
+      } else if (st.appState !== 'active' && st.playing) {
+        update({ busy: true });
+        player.get()?.handleChangePlay(true);
+      }
+      update({ appState: next });
+    });
+    return () => sub.remove();
+  }, [player, st, stopRecording, update]);
+
+  // ---- the view's events -------------------------------------------------------------
+
+  const openRecording = useCallback(
+    (video: RecordingRef) =>
+      navigation.navigate('VideoStore', { videoData: video, iotId: lock.iotId, deviceId }),
+    [navigation, lock.iotId, deviceId],
+  );
+
+  const onLiveStateChange = useCallback(
+    ({ state, error }: LiveStateEvent) => {
+      update({ liveState: state });
+      if (state === LIVE_PLAYER_STATE.READY) {
+        update({ busy: false, failures: 0, readyOnce: true });
+      } else if (state === LIVE_PLAYER_STATE.STOP) {
+        const waiting = st.waitingRecording;
+        if (waiting) {
+          update({ waitingRecording: null });
+          openRecording(waiting);
+        }
+      } else if (state === LIVE_PLAYER_STATE.ERROR) {
+        const failures = st.failures + 1;
+        const delay = restartDelay(failures);
+        log.warn('stream error', failures, error);
+        update({ busy: false, failures: delay === null ? 0 : failures });
+        if (delay === null) {
+          stopPlay();
+          showToast(`视频播放出错 ${streamErrorText(error)}`);
+        } else {
+          life.clear(restartTimer.current);
+          restartTimer.current = life.after(delay, startPlay);
+        }
+      }
+    },
+    [update, st, openRecording, stopPlay, startPlay, life],
+  );
+
+  const onCaptureComplete = useCallback(() => {
+    void attempt(getPhotoAlbum().save(st.captureFile)).then(([err]) => {
+      update({ busy: false, saving: false });
+      showToast(err ? '截图保存出错' : '截图已保存至手机相册');
+    });
+  }, [st, update]);
+
+  const onTalkReady = useCallback(() => {
+    update({ talkOpening: false, talkOn: true });
+    showToast('麦克风开启成功');
+  }, [update]);
+
+  const onIntercomError = useCallback(() => {
+    if (!st.talkOpening) return;
+    update({ talkOpening: false, talkOn: false });
+    showToast('麦克风开启失败');
+  }, [st, update]);
+
+  // ---- the toolbar -----------------------------------------------------------------
+
+  const onPlayButton = () => {
+    if (st.playing) return stopPlay();
+    update({ failures: 0 });
+    startPlay();
+  };
+
+  const onSound = () => {
+    const muted = !st.muted;
+    update({ muted });
+    player.get()?.handleChangeMute(muted);
+    showToast(muted ? '声音已关闭' : '声音已开启');
+  };
+
+  const onTalk = async () => {
+    if (st.talkOpening || asking.current) return;
+    if (st.talkOn) {
+      showToast('麦克风已关闭');
+      update({ talkOn: false });
+      player.get()?.handleChangeIntercom(false);
+      return;
+    }
+    asking.current = true;
+    const ok = await granted(checkMicrophone());
+    asking.current = false;
+    if (!ok || !life.alive()) return;
+    if (!st.playing) return showToast('实时视频未播放');
+    update({ talkOpening: true });
+    player.get()?.handleChangeIntercom(true);
+  };
+
+  const showing = () => st.playing && st.liveState === LIVE_PLAYER_STATE.READY;
+
+  const onCapture = async () => {
+    if (st.saving || asking.current) return;
+    asking.current = true;
+    const ok = await granted(checkPhoto());
+    asking.current = false;
+    if (!ok || !life.alive()) return;
+    if (!showing()) return showToast('实时视频未播放，无法截屏');
+    if (st.saving) return;
+    update({ saving: true, busy: true });
+    const path = await newMediaPath('jpg');
+    if (!life.alive()) return;
+    update({ captureFile: path });
+    player.get()?.handleCapture(path);
+  };
+
+  const onRecord = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    const ok = await granted(checkPhoto());
+    asking.current = false;
+    if (!ok || !life.alive()) return;
+    if (!showing()) return showToast('实时视频未播放，无法录像');
+    if (st.recording) return stopRecording();
+    if (st.saving) return;
+    await startRecording();
+  };
+
+  const onBack = () => {
+    if (st.recording) return stopRecording();
+    if (st.playing) stopPlay();
+    navigation.goBack();
+  };
+
+  // ---- the panel ---------------------------------------------------------------------
+
+  const startOnlineVideo = () => {
+    if (st.playing) return;
+    update({ panelCollapsed: true, failures: 0 });
+    startPlay();
+  };
+
+  const handlePlayVideo = (video: RecordingRef) => {
+    // a view that no longer plays (after an error) reports no STOP: open at once
+    if (st.playing && st.liveState !== LIVE_PLAYER_STATE.ERROR) {
+      update({ waitingRecording: video });
+      stopPlay();
+    } else {
+      stopPlay();
+      openRecording(video);
+    }
+  };
+
+  const panel: PanelPosition = !st.panelOffered
+    ? 'none'
+    : st.panelCollapsed
+      ? 'collapsed'
+      : 'expanded';
+  const shown = panelShown(bottomInset, panel);
+  const slide = useRef(new Animated.Value(shown)).current;
+  useEffect(() => {
+    Animated.timing(slide, { toValue: shown, duration: 250, useNativeDriver: false }).start();
+  }, [slide, shown]);
+
+  return (
+    <View style={styles.page} testID="video-live">
+      <StatusBar barStyle="light-content" />
+      <View style={[styles.picture, { height: pictureHeight(windowHeight, bottomInset, panel) }]}>
+        <LivePlayerView
+          ref={player.ref}
+          style={StyleSheet.absoluteFill}
+          onLiveStateChange={onLiveStateChange}
+          onCaptureComplete={onCaptureComplete}
+          onRecordComplete={onRecordComplete}
+          onTalkReady={onTalkReady}
+          onIntercomError={onIntercomError}
+          testID="live-player"
+        />
+        {st.busy ? (
+          <ActivityIndicator
+            size="large"
+            color="#FFFFFF"
+            style={styles.spinner}
+            testID="live-busy"
+          />
+        ) : null}
+      </View>
+      <VideoNavibar
+        onBackPress={onBack}
+        isVideoRecording={st.recording}
+        videoSeconds={st.recordingSeconds}
+        isOnlineVideo
+      />
+      <Animated.View style={[styles.toolbar, { bottom: slide }]}>
+        <HVVideoToolbar
+          isPlay={st.appState === 'active' && st.playing}
+          isMute={st.muted}
+          isIntercomOpening={st.talkOpening}
+          isIntercomOn={st.talkOn}
+          isVideoRecording={st.recording}
+          handleChangePlay={onPlayButton}
+          handleChangeMute={onSound}
+          handleChangeIntercom={() => void onTalk()}
+          handleCapture={() => void onCapture()}
+          handleVideoRecord={() => void onRecord()}
+        />
+      </Animated.View>
+      {st.panelOffered ? (
+        <Animated.View
+          style={[styles.panel, { transform: [{ translateY: Animated.subtract(531, slide) }] }]}
+          testID="live-panel"
+        >
+          <RecordingsPanel
+            deviceId={deviceId}
+            iotId={lock.iotId}
+            collapsed={st.panelCollapsed}
+            readyOnce={st.readyOnce}
+            onShowVideos={() => update({ panelCollapsed: !st.panelCollapsed })}
+            startOnlineVideo={startOnlineVideo}
+            handlePlayVideo={handlePlayVideo}
+            setBusy={(busy) => update({ busy })}
+          />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  picture: { width: '100%', backgroundColor: '#000000' },
+  spinner: { position: 'absolute', top: '45%', alignSelf: 'center' },
+  toolbar: { position: 'absolute', left: 0, right: 0 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 531,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+});

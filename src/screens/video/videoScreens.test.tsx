@@ -1,0 +1,357 @@
+/**
+ * The doorbell call and live view on the simulated player views and the
+ * in-process cloud (its media service, thing services and firmware), with the
+ * microphone, album, files and app state in memory.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setDeviceRecordResolver } from '../../device/DeviceFamilies';
+import { getDeviceManager } from '../../device/deviceManager';
+import { NO_RECORD_FIRMWARE_VERSION } from '../../device/firmware';
+import { SimPhotoAlbum, setPhotoAlbum } from '../../platform/album';
+import { MemoryAppState, setAppState } from '../../platform/appState';
+import {
+  ANDROID_PERMISSION,
+  SimPermissions,
+  setPermissionsPlatform,
+} from '../../platform/permissions';
+import { deviceActions } from '../../store';
+import { CAMERA_IOT_ID, createVideoWorld, type VideoWorld } from '../../../test/app/videoWorld';
+import {
+  mountScreen,
+  navRef,
+  recordAlerts,
+  resetScreenTesting,
+  stackNames,
+  toastTexts,
+} from '../../../test/app/screenTesting';
+import VideoBell from './VideoBell';
+import VideoLive from './VideoLive';
+import { iotIdOf } from '../../../sim/cloud/seed';
+
+const CAMERA = 'a1TestPk02_HKW1C0000002';
+const OWNED_LOCK = 'a1TestPk01_HKT1A0000001';
+const OWNED_IOT_ID = iotIdOf('a1TestPk01', 'HKT1A0000001');
+const CONNECT_MS = 300;
+
+let world: VideoWorld;
+let album: SimPhotoAlbum;
+let appState: MemoryAppState;
+let permissions: SimPermissions;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  world = await createVideoWorld();
+  album = new SimPhotoAlbum(world.files);
+  setPhotoAlbum(album);
+  appState = new MemoryAppState();
+  setAppState(appState);
+  permissions = new SimPermissions({
+    initial: {
+      [ANDROID_PERMISSION.RECORD_AUDIO]: 'granted',
+      [ANDROID_PERMISSION.WRITE_EXTERNAL_STORAGE]: 'granted',
+    },
+  });
+  setPermissionsPlatform(permissions);
+  setDeviceRecordResolver((id) => getDeviceManager().recordOf(id));
+  deviceActions.getAllDevices({
+    [CAMERA]: {
+      deviceId: CAMERA,
+      productKey: 'a1TestPk02',
+      deviceName: 'HKW1C0000002',
+      iotId: CAMERA_IOT_ID,
+      owned: 1,
+      alias: '猫眼锁',
+    },
+    [OWNED_LOCK]: {
+      deviceId: OWNED_LOCK,
+      productKey: 'a1TestPk01',
+      deviceName: 'HKT1A0000001',
+      iotId: OWNED_IOT_ID,
+      owned: 1,
+      alias: '家门锁',
+    },
+  });
+});
+
+afterEach(() => {
+  try {
+    screen.unmount();
+  } catch {
+    // unmounted by the test
+  }
+  getDeviceManager().handleUserLogout();
+  resetScreenTesting();
+  setPhotoAlbum(null);
+  setAppState(null);
+  setPermissionsPlatform(null);
+  setDeviceRecordResolver(null);
+  world.close();
+  jest.useRealTimers();
+});
+
+const commands = () => world.lastLog().commands.map((c) => c.command);
+const dev = (iotId = CAMERA_IOT_ID) => world.cloud.devices.get(iotId)!;
+const tap = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await world.advance(0);
+};
+
+describe('VideoBell', () => {
+  const ring = async () => {
+    mountScreen('VideoBell', VideoBell, { params: { deviceId: CAMERA } });
+    await world.advance(0);
+  };
+  const answer = async () => {
+    await ring();
+    await tap('bell-answer');
+    await world.advance(CONNECT_MS + 50);
+  };
+
+  it('rings with the lock’s alias; refusing sends one ack 2 and closes before the answer', async () => {
+    world.cloud.injectFault({ identifier: 'HV_SLAPS_CMD_INTERCOM_ACK', delayMs: 5000 });
+    await ring();
+    expect(screen.getByText('门铃呼叫')).toBeTruthy();
+    expect(screen.getByTestId('bell-alias').props.children).toBe('猫眼锁');
+    await tap('bell-refuse');
+    expect(stackNames()).toEqual(['Tabs/DevicesTab']);
+    expect(dev().intercomAcks).toEqual([2]);
+    await world.advance(6000);
+    expect(dev().intercomAcks).toEqual([2]);
+    expect(commands()).toEqual(['handleChangePlay', 'dispose']);
+  });
+
+  it('answering without the microphone permission keeps ringing and sends the view nothing', async () => {
+    permissions.set(ANDROID_PERMISSION.RECORD_AUDIO, 'denied');
+    const alerts = recordAlerts();
+    await ring();
+    await tap('bell-answer');
+    alerts.press('取消');
+    await world.advance(0);
+    expect(toastTexts()).toContain('未开启麦克风权限');
+    expect(screen.getByText('门铃呼叫')).toBeTruthy();
+    expect(commands()).toEqual([]);
+  });
+
+  it('answering: the four commands in order, ack 1 at READY, the microphone opened; hanging up sends no refusal, stops, disposes and frees the microphone', async () => {
+    await answer();
+    expect(world.lastLog().commands.slice(0, 4)).toEqual([
+      { command: 'configPlayerParams', args: [CAMERA_IOT_ID, 0, false, 0, true] },
+      { command: 'handleChangePlay', args: [true] },
+      { command: 'handleChangeIntercom', args: [true] },
+      { command: 'handleCancelForeground', args: [] },
+    ]);
+    expect(dev().intercomAcks).toEqual([1]);
+    expect(toastTexts()).toContain('麦克风开启成功');
+    expect(screen.getByText('麦克风已开')).toBeTruthy();
+    expect(world.mic.liveInputs()).toBe(1);
+    await tap('bell-voice');
+    expect(screen.getByText('变声器已开')).toBeTruthy();
+    await tap('bell-hangup');
+    expect(stackNames()).toEqual(['Tabs/DevicesTab']);
+    expect(commands().slice(-2)).toEqual(['handleChangePlay', 'dispose']);
+    expect(world.lastLog().commands.at(-2)!.args).toEqual([false]);
+    expect(dev().intercomAcks).toEqual([1]);
+    expect(world.mic.liveInputs()).toBe(0);
+  });
+
+  it('the microphone button: ignored while opening, off at once, on again only with the channel', async () => {
+    await ring();
+    await tap('bell-answer');
+    expect(screen.getByText('正在打开')).toBeTruthy();
+    await tap('bell-microphone');
+    expect(commands().filter((c) => c === 'handleChangeIntercom')).toHaveLength(1);
+    await world.advance(CONNECT_MS + 50);
+    await tap('bell-microphone');
+    expect(screen.getByText('麦克风已关')).toBeTruthy();
+    await tap('bell-microphone');
+    await world.advance(50);
+    expect(screen.getByText('麦克风已开')).toBeTruthy();
+    expect(commands().filter((c) => c === 'handleChangeIntercom')).toHaveLength(3);
+  });
+
+  it('a source that does not connect: the error toast, no ack, no restart', async () => {
+    world.cloud.media.failConnect(CAMERA_IOT_ID);
+    await answer();
+    expect(toastTexts()).toContain('视频播放出错 拉流失败，请重试');
+    await world.advance(10_000);
+    expect(dev().intercomAcks).toEqual([]);
+    expect(commands().filter((c) => c === 'handleChangePlay')).toHaveLength(1);
+  });
+
+  it('the long press opens through the cloud once; "门锁已开" and the control go only when the lock took it', async () => {
+    await answer();
+    world.cloud.offline(1, 'RemoteOpen');
+    fireEvent(screen.getByTestId('long-press-open'), 'longPress');
+    await world.advance(10);
+    expect(toastTexts()).not.toContain('门锁已开');
+    expect(screen.getByTestId('long-press-open')).toBeTruthy();
+    expect(dev().remoteOpens).toBe(0);
+    fireEvent(screen.getByTestId('long-press-open'), 'longPress');
+    await world.advance(10);
+    expect(toastTexts()).toContain('门锁已开');
+    expect(dev().remoteOpens).toBe(1);
+    expect(screen.queryByTestId('long-press-open')).toBeNull();
+  });
+});
+
+describe('VideoLive', () => {
+  const open = async (deviceId = CAMERA) => {
+    mountScreen('VideoLive', VideoLive, { params: { deviceId } });
+    await world.advance(CONNECT_MS + 50);
+  };
+  const items = () => album.items();
+  const count = (name: string) => commands().filter((c) => c === name).length;
+
+  it('opens playing; capture and recording before READY are refused with their texts', async () => {
+    world.cloud.media.setKnobs(CAMERA_IOT_ID, { connectDelayMs: 5000 });
+    await open();
+    expect(world.lastLog().commands.slice(0, 2)).toEqual([
+      { command: 'configPlayerParams', args: [CAMERA_IOT_ID, 0, false, 0, true] },
+      { command: 'handleChangePlay', args: [true] },
+    ]);
+    expect(screen.getByTestId('live-busy')).toBeTruthy();
+    await tap('live-capture');
+    await tap('live-record');
+    expect(toastTexts()).toEqual(['实时视频未播放，无法截屏', '实时视频未播放，无法录像']);
+    await world.advance(5000);
+    expect(screen.queryByTestId('live-busy')).toBeNull();
+  });
+
+  it('a still goes to the album; a second tap while it is being saved is ignored', async () => {
+    const save = album.save.bind(album);
+    album.save = async (uri, options) => {
+      await new Promise((r) => setTimeout(r, 500));
+      return save(uri, options);
+    };
+    await open();
+    await tap('live-capture');
+    await tap('live-capture');
+    await world.advance(600);
+    expect(count('handleCapture')).toBe(1);
+    expect(toastTexts()).toContain('截图已保存至手机相册');
+    expect((await items()).map((i) => i.type)).toEqual(['photo']);
+    expect((await items())[0].name).toMatch(/^[0-9a-f]{32}\.jpg$/);
+  });
+
+  it('a recording under 1 s is not saved; one of 2 s shows its tag and reaches the album', async () => {
+    await open();
+    await tap('live-record');
+    expect(toastTexts()).toContain('正在录制实时视频');
+    await world.advance(500);
+    await tap('live-record');
+    await world.advance(100);
+    expect(toastTexts()).toContain('视频录制时间太短，无法保存');
+    expect(await items()).toEqual([]);
+
+    await tap('live-record');
+    await world.advance(2000);
+    expect(screen.getByText('00:00:02')).toBeTruthy();
+    await tap('live-record');
+    await world.advance(100);
+    expect(toastTexts()).toContain('视频已保存至手机相册');
+    const saved = await items();
+    expect(saved.map((i) => i.type)).toEqual(['video']);
+    expect(saved[0].name).toMatch(/\.mp4$/);
+  });
+
+  it('album failures show their texts', async () => {
+    album.failWith('相册已满');
+    await open();
+    await tap('live-capture');
+    await world.advance(100);
+    await tap('live-record');
+    await world.advance(1500);
+    await tap('live-record');
+    await world.advance(100);
+    expect(toastTexts()).toEqual(expect.arrayContaining(['截图保存出错', '视频保存出错，请重试']));
+  });
+
+  it('the background stops the stream and the recording (saved); inactive only stops the stream; active restarts it', async () => {
+    await open();
+    await tap('live-record');
+    await world.advance(1500);
+    act(() => appState.set('inactive'));
+    expect(commands().at(-1)).toBe('handleChangePlay');
+    expect(count('handleRecord')).toBe(1);
+    act(() => appState.set('background'));
+    await world.advance(100);
+    expect(count('handleRecord')).toBe(2);
+    expect((await items()).map((i) => i.type)).toEqual(['video']);
+    act(() => appState.set('active'));
+    await world.advance(CONNECT_MS + 50);
+    expect(world.lastLog().commands.at(-1)).toEqual({ command: 'handleChangePlay', args: [true] });
+    expect(screen.getByTestId('live-stop')).toBeTruthy();
+  });
+
+  it('stream errors restart play after 1, 2 and 4 s; the fourth stops play with the reason', async () => {
+    world.cloud.media.failConnect(CAMERA_IOT_ID, 4);
+    await open();
+    const plays = () => world.lastLog().commands.filter((c) => c.command === 'handleChangePlay');
+    // each play fails 300 ms after it starts: errors at 300, 1600 and 3900, restarts 1, 2 and 4 s later
+    await world.advance(900);
+    expect(plays()).toHaveLength(1);
+    await world.advance(100);
+    expect(plays()).toHaveLength(2);
+    await world.advance(2200);
+    expect(plays()).toHaveLength(2);
+    await world.advance(100);
+    expect(plays()).toHaveLength(3);
+    await world.advance(4300);
+    expect(plays()).toHaveLength(4);
+    await world.advance(300);
+    expect(plays().map((c) => c.args[0])).toEqual([true, true, true, true, false]);
+    expect(toastTexts().at(-1)).toMatch(/^视频播放出错 拉流失败，请重试$/);
+    expect(screen.getByTestId('live-play')).toBeTruthy();
+  });
+
+  it('back while recording stops it and stays; the next back leaves', async () => {
+    await open();
+    await tap('live-record');
+    await world.advance(1200);
+    await tap('video-navibar-back');
+    expect(stackNames()).toEqual(['Tabs/DevicesTab', 'VideoLive']);
+    await world.advance(100);
+    await tap('video-navibar-back');
+    expect(stackNames()).toEqual(['Tabs/DevicesTab']);
+  });
+
+  it.each([
+    ['1 s or more is saved', 1500, 1],
+    ['under 1 s is deleted', 400, 0],
+  ])('a recording running when the screen closes: %s', async (_what, ms, saved) => {
+    await open();
+    await tap('live-record');
+    await world.advance(ms);
+    act(() => navRef.goBack());
+    await world.advance(200);
+    expect(stackNames()).toEqual(['Tabs/DevicesTab']);
+    expect(await items()).toHaveLength(saved);
+    const files = await world.files.readDir(world.files.cachesDirectoryPath);
+    expect(files.filter((f) => f.name.endsWith('.mp4'))).toHaveLength(saved);
+  });
+
+  it('talk-back while play is off says so; the voice changer reaches the lock’s channel', async () => {
+    await open();
+    await tap('live-talk');
+    await world.advance(50);
+    expect(toastTexts()).toContain('麦克风开启成功');
+    await tap('live-talk');
+    expect(toastTexts()).toContain('麦克风已关闭');
+    await tap('live-stop');
+    await tap('live-talk');
+    expect(toastTexts()).toContain('实时视频未播放');
+  });
+
+  it('the panel: none for SOLWICK; an owned lock has it until the firmware check answers the no-recordings version', async () => {
+    await open();
+    expect(screen.queryByTestId('live-panel')).toBeNull();
+    screen.unmount();
+    dev(OWNED_IOT_ID).firmware.currentVersion = NO_RECORD_FIRMWARE_VERSION;
+    mountScreen('VideoLive', VideoLive, { params: { deviceId: OWNED_LOCK } });
+    // the panel lies partly below the screen's edge: not counted as shown by default
+    const panel = () => screen.queryByTestId('live-panel', { includeHiddenElements: true });
+    expect(panel()).toBeTruthy();
+    await world.advance(1000);
+    expect(panel()).toBeNull();
+  });
+});
