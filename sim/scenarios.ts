@@ -46,6 +46,8 @@ export interface ScenarioLock {
    * sample set. None by default.
    */
   keys?: ScenarioKeys | 'family';
+  /** The lock's own records (batteries, power mode, storage card, ...), as its `working` control takes them. */
+  working?: Record<string, unknown>;
 }
 
 export interface Scenario {

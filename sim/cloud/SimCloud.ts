@@ -25,6 +25,7 @@ import {
   type RecordedRequest,
   type ShareKey,
   type ShareNotice,
+  type UpgradeStep,
 } from './types';
 
 export interface SimCloudOptions {
@@ -334,20 +335,39 @@ export class SimCloud implements SimService {
     return undefined;
   }
 
-  advanceUpgrade(dev: CloudDevice): { status: string; step: number } {
+  /**
+   * Where the running upgrade stands, asked by a progress query: the next
+   * scripted answer, or the share of the upgrade time gone by. An upgrade
+   * that reaches 100 has put the new firmware on the lock.
+   */
+  advanceUpgrade(dev: CloudDevice): UpgradeStep {
     const up = dev.firmware.upgrade;
     if (!up) return { status: 'NONE', step: 0 };
-    if (up.failed) return { status: 'FAILED', step: -1 };
-    const step = Math.min(
-      100,
-      Math.floor(((this.now() - up.startedAt) * 100) / this.knobs.upgradeMs),
-    );
-    if (step < 100) return { status: 'UPGRADING', step };
-    if (dev.firmware.latestVersion) {
+    let answer: UpgradeStep;
+    if (up.script) {
+      answer = up.script.length > 0 ? up.script.shift()! : (up.last ?? { status: 'NONE', step: 0 });
+    } else if (up.failed) {
+      answer = { status: 'FAILED', step: -1 };
+    } else {
+      const step = Math.min(
+        100,
+        Math.floor(((this.now() - up.startedAt) * 100) / this.knobs.upgradeMs),
+      );
+      answer = step < 100 ? { status: 'UPGRADING', step } : { status: 'SUCCEEDED', step: 100 };
+    }
+    up.last = answer;
+    if (answer.step < 0) up.failed = true;
+    if ((answer.step >= 100 || answer.status === 'SUCCEEDED') && dev.firmware.latestVersion) {
       dev.firmware.currentVersion = up.toVersion;
       dev.firmware.latestVersion = undefined;
     }
-    return { status: 'SUCCEEDED', step: 100 };
+    return { ...answer };
+  }
+
+  /** An upgrade confirmed and neither finished nor failed. */
+  upgradeRunning(dev: CloudDevice): boolean {
+    const up = dev.firmware.upgrade;
+    return !!up && !up.failed && !!dev.firmware.latestVersion;
   }
 
   unregister(uid: string): void {
@@ -692,7 +712,12 @@ export class SimCloud implements SimService {
       dev.firmware = {
         currentVersion: b.current ?? dev.firmware.currentVersion,
         latestVersion: b.latest,
+        script: Array.isArray(b.script) ? (b.script as UpgradeStep[]) : undefined,
       };
+    },
+    firmware: (b) => {
+      const fw = this.resolve(b ?? {}).firmware;
+      return { currentVersion: fw.currentVersion, latestVersion: fw.latestVersion };
     },
     knobs: (b) => {
       this.knobs = { ...this.knobs, ...(b ?? {}) };

@@ -274,15 +274,8 @@ export const routes: Record<string, ApiHandler> = {
   // ---- firmware -----------------------------------------------------------------------
   '/living/ota/firmware/file/get@1.0.0': (cloud, ctx, body) => {
     const dev = cloud.requireBoundByName(ctx, text(body, 'productKey'), text(body, 'deviceName'));
-    cloud.advanceUpgrade(dev);
     const fw = dev.firmware;
-    if (fw.upgrade && !fw.upgrade.failed && fw.latestVersion) {
-      return {
-        status: 'UPGRADING',
-        currentVersion: fw.currentVersion,
-        firmwareVersion: fw.latestVersion,
-      };
-    }
+    // a newer firmware stays pending until an upgrade to it has ended well
     return fw.latestVersion
       ? {
           status: 'TO_BE_UPGRADED',
@@ -294,17 +287,24 @@ export const routes: Record<string, ApiHandler> = {
   '/living/ota/confirm@1.0.0': (cloud, ctx, body) => {
     const devices = body.devices;
     if (!Array.isArray(devices) || devices.length === 0) throw bad('devices must be a list');
-    for (const d of devices) {
+    const devs = devices.map((d) => {
       if (typeof d !== 'object' || d === null) throw bad('each device is a record');
       const dev = cloud.requireBound(ctx, text(d as Body, 'iotId'));
       if (!dev.firmware.latestVersion) {
         throw new CloudError(CloudCode.NO_UPGRADE, 'no firmware waits for this device');
       }
       if (!dev.online) throw new CloudError(CloudCode.DEVICE_OFFLINE, 'device is offline');
+      return dev;
+    });
+    for (const dev of devs) {
+      // confirming again while an upgrade runs leaves that upgrade alone
+      if (cloud.upgradeRunning(dev)) continue;
+      const script = dev.firmware.script;
       dev.firmware.upgrade = {
         startedAt: cloud.now(),
-        toVersion: dev.firmware.latestVersion,
+        toVersion: dev.firmware.latestVersion!,
         failed: cloud.knobs.failUpgrade,
+        script: script ? script.map((s) => ({ ...s })) : undefined,
       };
     }
     return undefined;

@@ -99,11 +99,30 @@ export interface DeviceConfig {
   volume: Record<string, number>;
 }
 
+/** One answer of the progress query. */
+export interface UpgradeStep {
+  status: string;
+  step: number;
+}
+
 export interface Firmware {
   currentVersion: string;
   /** A newer firmware waiting for the owner's confirmation. */
   latestVersion?: string;
-  upgrade?: { startedAt: number; toVersion: string; failed: boolean };
+  /**
+   * The progress answers of the next upgrade, one per progress query, the last
+   * one repeated; without it the upgrade advances on the cloud's clock.
+   */
+  script?: UpgradeStep[];
+  upgrade?: {
+    startedAt: number;
+    toVersion: string;
+    failed: boolean;
+    /** The scripted answers still to give. */
+    script?: UpgradeStep[];
+    /** The last answer given. */
+    last?: UpgradeStep;
+  };
 }
 
 export interface CloudDevice {

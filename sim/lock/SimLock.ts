@@ -47,6 +47,8 @@ export interface SimLockConfig extends LockIdentity {
   knobs?: Partial<LockKnobs>;
   /** The keys it holds from the start. */
   keys?: ScenarioKeys;
+  /** Changes to the working lock's records at start (sections as the `working` control takes them). */
+  working?: Record<string, unknown>;
   /** Where the lock's own diagnostics go (never tokens or keys). */
   log?: (line: string) => void;
 }
@@ -78,6 +80,8 @@ export class SimLock implements SimPeripheral {
   private epoch = 0;
   private readonly assembler = new FrameAssembler();
   private session: Session | null = null;
+  /** Logins the lock accepted since it was made. */
+  private logins = 0;
   private lastLogin: { request: string; reply: number[]; session: Session | null } | null = null;
   private panelWait: { userId: string; until: number; epoch: number } | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -101,6 +105,7 @@ export class SimLock implements SimPeripheral {
       records: {},
     };
     if (cfg.keys) seedKeys(working(this.state), cfg.keys);
+    if (cfg.working) controlWorking(this.state, { patch: cfg.working });
   }
 
   // ---- radio side ----
@@ -208,6 +213,7 @@ export class SimLock implements SimPeripheral {
       userIds: [...s.users.keys()],
       connected: !!this.link,
       loggedIn: !!this.session,
+      logins: this.logins,
       lockedOut: s.lockedUntil > Date.now(),
       opens: s.opens,
       panelWaiting: !!this.panelWait,
@@ -283,6 +289,7 @@ export class SimLock implements SimPeripheral {
           const block = [...r.slice(0, 4), ...s.slice(0, 4), ...r.slice(4, 8), ...s.slice(4, 8)];
           const key = sm4EcbEncrypt(hToken.slice(0, 16), block);
           session = { key, id, crcType, userId };
+          this.logins++;
           reply = [0, ...s, id, ...(withMode ? [crcType] : [])];
         } else this.log('login refused: proof does not match');
       } else this.log('login refused: unknown user');

@@ -23,6 +23,7 @@ export function lockPeripherals(scenario: Scenario): SimPeripheral[] {
           adminPassword: l.adminPassword,
           keys: keysOf(l.deviceName, l.keys),
           knobs: { advertising: l.inRange !== false },
+          working: l.working,
         }),
     );
 }

@@ -45,6 +45,7 @@ import SelectRole from '../screens/keys/SelectRole';
 import KeyList from '../screens/keys/KeyList';
 import VideoLive from '../screens/video/VideoLive';
 import VideoBell from '../screens/video/VideoBell';
+import DeviceSetting from '../screens/settings/DeviceSetting';
 
 /** Routes still showing a placeholder page; each screen issue takes its routes out. */
 export const PLACEHOLDER_ROUTES = [
@@ -80,7 +81,6 @@ export const PLACEHOLDER_ROUTES = [
   'MessageFilter',
   'VideoStore',
   'ChangeName',
-  'DeviceSetting',
   'DeviceInfo',
   'FaceSetting',
   'EventSetting',
@@ -152,6 +152,7 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   KeyFaces: KeyList,
   VideoLive,
   VideoBell,
+  DeviceSetting,
 };
 
 /** A tab's placeholder keeps the tab's own title. */
