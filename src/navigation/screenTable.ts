@@ -46,6 +46,8 @@ import KeyList from '../screens/keys/KeyList';
 import VideoLive from '../screens/video/VideoLive';
 import VideoBell from '../screens/video/VideoBell';
 import DeviceSetting from '../screens/settings/DeviceSetting';
+import DeviceInfo from '../screens/settings/DeviceInfo';
+import ChangeName from '../screens/settings/ChangeName';
 
 /** Routes still showing a placeholder page; each screen issue takes its routes out. */
 export const PLACEHOLDER_ROUTES = [
@@ -80,8 +82,6 @@ export const PLACEHOLDER_ROUTES = [
   'SharePhone',
   'MessageFilter',
   'VideoStore',
-  'ChangeName',
-  'DeviceInfo',
   'FaceSetting',
   'EventSetting',
   'BatteryInfo',
@@ -153,6 +153,8 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   VideoLive,
   VideoBell,
   DeviceSetting,
+  DeviceInfo,
+  ChangeName,
 };
 
 /** A tab's placeholder keeps the tab's own title. */

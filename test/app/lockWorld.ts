@@ -1,10 +1,11 @@
 /**
  * The lock screens' test world: the simulated air, locks and cloud in this
  * process (fake timers), the app's device manager over the store, and the
- * store seeded with the account's lock records. `end` logs the device manager
- * out (every device object destroyed, the slice emptied) and closes the world.
+ * store seeded with the account's lock records. `end` unmounts the screens,
+ * logs the device manager out (every device object destroyed, the slice
+ * emptied) and closes the world; call it before going back to real timers.
  */
-import { act } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 import { getToasts, subscribeToasts } from '../../src/components/common/toast';
 import { setDeviceRecordResolver } from '../../src/device/DeviceFamilies';
 import { getDeviceManager } from '../../src/device/deviceManager';
@@ -27,6 +28,8 @@ export async function createLockScreenWorld(
   return {
     ...world,
     end() {
+      // screens go first, while the fake clock and the world still run (their unmount may call out)
+      cleanup();
       getDeviceManager().handleUserLogout();
       setDeviceRecordResolver(null);
       world.close();
