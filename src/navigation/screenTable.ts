@@ -48,6 +48,7 @@ import VideoBell from '../screens/video/VideoBell';
 import DeviceSetting from '../screens/settings/DeviceSetting';
 import DeviceInfo from '../screens/settings/DeviceInfo';
 import ChangeName from '../screens/settings/ChangeName';
+import StorageInfo from '../screens/settings/StorageInfo';
 
 /** Routes still showing a placeholder page; each screen issue takes its routes out. */
 export const PLACEHOLDER_ROUTES = [
@@ -85,7 +86,6 @@ export const PLACEHOLDER_ROUTES = [
   'FaceSetting',
   'EventSetting',
   'BatteryInfo',
-  'StorageInfo',
   'DoubleSetting',
   'OpenSetting',
   'SecureSetting',
@@ -155,6 +155,7 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   DeviceSetting,
   DeviceInfo,
   ChangeName,
+  StorageInfo,
 };
 
 /** A tab's placeholder keeps the tab's own title. */
