@@ -49,6 +49,7 @@ import DeviceSetting from '../screens/settings/DeviceSetting';
 import DeviceInfo from '../screens/settings/DeviceInfo';
 import ChangeName from '../screens/settings/ChangeName';
 import StorageInfo from '../screens/settings/StorageInfo';
+import BatteryInfo from '../screens/settings/BatteryInfo';
 
 /** Routes still showing a placeholder page; each screen issue takes its routes out. */
 export const PLACEHOLDER_ROUTES = [
@@ -85,7 +86,6 @@ export const PLACEHOLDER_ROUTES = [
   'VideoStore',
   'FaceSetting',
   'EventSetting',
-  'BatteryInfo',
   'DoubleSetting',
   'OpenSetting',
   'SecureSetting',
@@ -156,6 +156,7 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   DeviceInfo,
   ChangeName,
   StorageInfo,
+  BatteryInfo,
 };
 
 /** A tab's placeholder keeps the tab's own title. */
