@@ -107,12 +107,10 @@ describe('a camera lock by its provisioning code', () => {
     const page = await signInTo(browser(), account);
     await phoneOn(page, { on: 'home' });
     await showRoute(page, 'DeviceSetting', { deviceId: lock.deviceId, iotId: lock.iotId });
-    await showRoute(page, 'CheckDevice', {
-      deviceId: lock.deviceId,
-      iotId: lock.iotId,
-      isResetWifi: true,
-    });
-    await page.getByText('Wi-Fi重置').waitFor();
+    // the hub's own entry opens the reset
+    await page.getByTestId('setting-entry-CheckDevice').click();
+    await onRoute(page, 'CheckDevice');
+    await page.getByTestId('provision-guide').getByText('Wi-Fi重置').waitFor();
     await page.getByTestId('provision-guide-help').click();
     await page.getByText('3、客服热线：400-000-0000').waitFor();
     await screenshot(page, 'provision-help-no-config-voice');
