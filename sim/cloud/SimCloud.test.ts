@@ -74,6 +74,20 @@ describe('simulated cloud platform', () => {
     expect(codeOf(() => other.post(path, version, body))).toBe(CloudCode.NOT_BOUND);
   });
 
+  it("answers a fault scoped to an account only on that account's calls, the binding list's too", () => {
+    const { cloud, owner, other } = world();
+    cloud.injectFault({ path: 'listBindingByAccount', uid: OWNER, code: 500, message: '列表失败' });
+    cloud.injectFault({ path: '/uc/unbindAccountAndDev', uid: OTHER, code: 2801 });
+    expect(cloud.rpc('listBindingByAccount', [other.credential, 1, 20], other.session)).toEqual([]);
+    expect(
+      codeOf(() => cloud.rpc('listBindingByAccount', [owner.credential, 1, 20], owner.session)),
+    ).toBe(500);
+    expect(
+      cloud.rpc('listBindingByAccount', [owner.credential, 1, 20], owner.session),
+    ).toHaveLength(2);
+    expect(owner.post('/uc/unbindAccountAndDev', '1.0.9', { iotId: BLE_LOCK })).toBeNull();
+  });
+
   it('binds by time window only while the lock offers one, and never over another owner', () => {
     const { cloud, owner, other } = world();
     const unbound = { productKey: 'a1TestPk01', deviceName: 'HKT1A0000003' };

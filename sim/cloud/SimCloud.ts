@@ -438,10 +438,13 @@ export class SimCloud implements SimService {
     this.openBindWindow(productKey, deviceName);
   }
 
-  /** Someone pressed the lock's doorbell: a push to every bound account, a timeline event. */
-  pressDoorbell(ref: DeviceRef): PushMessage[] {
+  /**
+   * Someone pressed the lock's doorbell: a push to every bound account, a
+   * timeline event. `at` dates the press (and its push) back or ahead.
+   */
+  pressDoorbell(ref: DeviceRef, at?: number): PushMessage[] {
     const dev = this.resolve(ref);
-    const now = this.now();
+    const now = at ?? this.now();
     const name = this.display(dev).alias;
     const text = `${name}：有人按门铃，请点击查看【${localTimeText(now)}】`;
     const sent: PushMessage[] = [];
@@ -505,10 +508,16 @@ export class SimCloud implements SimService {
     });
   }
 
-  private takeFault(path: string, apiVersion: string, body: Record<string, unknown>) {
+  private takeFault(
+    path: string,
+    apiVersion: string,
+    body: Record<string, unknown>,
+    uid: string | undefined,
+  ) {
     const f = this.faults.find(
       (x) =>
         x.left > 0 &&
+        (x.uid === undefined || x.uid === uid) &&
         (x.path === undefined || x.path === path) &&
         (x.apiVersion === undefined || x.apiVersion === apiVersion) &&
         (x.identifier === undefined || x.identifier === body.identifier) &&
@@ -604,7 +613,7 @@ export class SimCloud implements SimService {
     if (!handler) {
       throw new CloudError(CloudCode.API_NOT_FOUND, `no API ${path} in version ${apiVersion}`);
     }
-    const fault = this.takeFault(path, apiVersion, body);
+    const fault = this.takeFault(path, apiVersion, body, uid);
     if (fault?.code !== undefined) {
       throw new CloudError(
         fault.codeAsText ? String(fault.code) : fault.code,
@@ -664,6 +673,10 @@ export class SimCloud implements SimService {
       }
       case 'listBindingByAccount': {
         const uid = this.requireLogin(args[0], session);
+        const fault = this.takeFault('listBindingByAccount', '', {}, uid);
+        if (fault?.code !== undefined) {
+          throw new CloudError(fault.code, fault.message ?? `error ${fault.code}`);
+        }
         const pageNo = Number(args[1]) || 1;
         const pageSize = Number(args[2]) || 20;
         return this.bindingEntries(uid).slice((pageNo - 1) * pageSize, pageNo * pageSize);
@@ -703,7 +716,32 @@ export class SimCloud implements SimService {
       this.setOnline(this.resolve(b ?? {}), b?.online !== false && b?.online !== 'false'),
     openBindWindow: (b) => this.openBindWindow(b.productKey, b.deviceName, Number(b.ms ?? 60_000)),
     presentToken: (b) => this.presentToken(b.token, b.productKey, b.deviceName),
-    pressDoorbell: (b) => this.pressDoorbell(b ?? {}).length,
+    pressDoorbell: (b) =>
+      this.pressDoorbell(b ?? {}, b?.at === undefined ? undefined : Number(b.at)).length,
+    /** An entry in an account's push list, pushed to nobody: {uid, iotId, gmtCreate, body?}. */
+    addPushMessage: (b) => {
+      const uid = String(b?.uid ?? '');
+      if (!this.identities.get(uid)) throw new Error(`no account ${uid}`);
+      const list = this.pushes.get(uid) ?? [];
+      list.push({
+        id: randomKey(),
+        iotId: String(b?.iotId ?? ''),
+        gmtCreate: Number(b?.gmtCreate ?? this.now()),
+        title: '门铃呼叫',
+        body: String(b?.body ?? ''),
+        type: 'MESSAGE',
+      });
+      this.pushes.set(uid, list);
+      return list.length;
+    },
+    /** A device's extended property as stored (its value), or null: {iotId, dataKey}; no secrets. */
+    ext: (b) => {
+      const dataKey = String(b?.dataKey ?? '');
+      if (dataKey === 'bleToken' || dataKey === 'tmpPwdKey')
+        throw new Error(`${dataKey} is secret`);
+      const stored = this.resolve(b ?? {}).ext.get(dataKey);
+      return stored === undefined ? null : JSON.parse(stored).value;
+    },
     setProperty: (b) => this.setProperties(this.resolve(b ?? {}), { [b.identifier]: b.value }),
     addEvent: (b) =>
       this.addTimelineEvent(this.resolve(b ?? {}), b.identifier ?? 'AlarmEvent', b.body ?? {}),

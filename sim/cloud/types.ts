@@ -203,7 +203,10 @@ export interface RecordedRequest {
 
 /** A scripted answer: applies to the next matching calls, in script order. */
 export interface CloudFault {
+  /** The API path, or "listBindingByAccount" for the library's binding-list call. */
   path?: string;
+  /** Only calls of this account (browser tests running side by side each fault their own). */
+  uid?: string;
   apiVersion?: string;
   /** Thing service identifier (for "/thing/service/invoke"). */
   identifier?: string;

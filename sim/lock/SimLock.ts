@@ -34,6 +34,9 @@ import { controlWorking, seedKeys, working } from './commands/working';
 import type { ScenarioKeys } from '../keySeeds';
 import { typeOneTimePassword } from './tempPassword';
 
+/** How many received messages the lock's log keeps. */
+const MAX_LOGGED = 300;
+
 export const SERVICE = '0000FFF0-0000-1000-8000-00805F9B34FB';
 export const WRITE_CHAR = '0000FFF1-0000-1000-8000-00805F9B34FB';
 export const NOTIFY_CHAR = '0000FFF2-0000-1000-8000-00805F9B34FB';
@@ -85,6 +88,8 @@ export class SimLock implements SimPeripheral {
   private lastLogin: { request: string; reply: number[]; session: Session | null } | null = null;
   private panelWait: { userId: string; until: number; epoch: number } | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** What the phone sent, oldest first (the last `MAX_LOGGED`): channel, and command on channel 2. */
+  readonly received: Array<{ channel: number; command?: number; at: number }> = [];
 
   constructor(cfg: SimLockConfig) {
     this.id = cfg.id;
@@ -194,6 +199,12 @@ export class SimLock implements SimPeripheral {
         return controlWorking(this.state, body);
       case 'typeOtp':
         return typeOneTimePassword(this.state, body?.password, Date.now());
+      case 'log': {
+        // the log so far; `clear` empties it after reading
+        const log = [...this.received];
+        if (body?.clear === true) this.received.length = 0;
+        return log;
+      }
       default:
         throw new Error(`no such lock control ${action}`);
     }
@@ -238,7 +249,13 @@ export class SimLock implements SimPeripheral {
 
   // ---- messages ----
 
+  private note(channel: number, command?: number): void {
+    this.received.push({ channel, ...(command === undefined ? {} : { command }), at: Date.now() });
+    if (this.received.length > MAX_LOGGED) this.received.shift();
+  }
+
   private onMessage(msg: LockMessage): void {
+    if (msg.channel !== 2) this.note(msg.channel);
     switch (msg.channel) {
       case 1:
       case 3:
@@ -398,6 +415,7 @@ export class SimLock implements SimPeripheral {
       return;
     }
     const command = plain[0];
+    this.note(2, command);
     const handler = lockCommands[command];
     if (!handler) {
       this.log(`unknown command ${command}, dropped`);

@@ -6,10 +6,7 @@
 import type { LockCommandContext } from './types';
 import { i32, readI32, readU16, u16, u64, utf8 } from './bytes';
 import type { WorkingFamily } from './faults';
-import { cancelScheduled, schedule, type WorkingLock } from './working';
-
-/** UTC minus local time of the lock's factory zone (UTC+8), in seconds. */
-const FACTORY_TZ_SECONDS = -8 * 3600;
+import { FACTORY_TZ_SECONDS, cancelScheduled, schedule, type WorkingLock } from './working';
 
 function setTime(req: number[], ctx: LockCommandContext, w: WorkingLock): number[] {
   if (req.length !== 12) return [51, 1];
@@ -33,6 +30,7 @@ function setTime(req: number[], ctx: LockCommandContext, w: WorkingLock): number
     setAt: ctx.now(),
     tzSeconds,
   };
+  w.clockSets.push({ wallMs: w.clock.wallMs, tzSeconds, at: w.clock.setAt });
   return [51, 0];
 }
 

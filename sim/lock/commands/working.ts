@@ -149,6 +149,8 @@ export interface WorkingLock {
   batteries: BatteryState;
   powerMode: number;
   clock: ClockState | null;
+  /** Every accepted set-time request: the wall time set (its fields read as UTC) and when. */
+  clockSets: Array<{ wallMs: number; tzSeconds: number; at: number }>;
   card: CardState;
   version: VersionState;
   /** The one-time-password key as received; never shown by the control routes. */
@@ -160,6 +162,9 @@ export interface WorkingLock {
 }
 
 /** Default records of every setting, field values in the order of the lock's record. */
+/** UTC minus local time of the lock's factory zone (UTC+8), in seconds. */
+export const FACTORY_TZ_SECONDS = -8 * 3600;
+
 export function defaultSettings(): Record<string, number[]> {
   return {
     auth: [1, 1, 1],
@@ -212,6 +217,7 @@ export function defaultWorkingLock(): WorkingLock {
     batteries: { inplace0: 1, voltage0: 85, inplace1: 0, voltage1: 0 },
     powerMode: 1,
     clock: null,
+    clockSets: [],
     card: {
       slot: 'present',
       partitions: [{ capacity: 32212254720, free: 10737418240 }],
@@ -295,6 +301,7 @@ export function describeWorking(w: WorkingLock): Record<string, unknown> {
     batteries: w.batteries,
     powerMode: w.powerMode,
     clock: w.clock,
+    clockSets: w.clockSets,
     card: w.card,
     version: w.version,
     hasOtpKey: !!w.otpKey,
@@ -316,9 +323,10 @@ const SECTIONS = [
 
 /**
  * Control of the working lock: `{patch: {section: fields}}` changes records
- * (sections enrol, wifi, cloud, batteries, card, version, settings, and the
- * scalars powerMode, keyPageSize, keyPageGapMs, keyListStallAfter), `{keys:
- * {kind: keys}}` replaces the keys of a kind, `{faults: {command: fault}}`
+ * (sections enrol, wifi, cloud, batteries, card, version, settings, the
+ * scalars powerMode, keyPageSize, keyPageGapMs, keyListStallAfter, and
+ * `clock` {year, month, day, hour?, minute?} in the lock's factory zone),
+ * `{keys: {kind: keys}}` replaces the keys of a kind, `{faults: {command: fault}}`
  * sets or (with null) clears a command's fault; the answer is the state.
  */
 export function controlWorking(state: LockState, body: any): Record<string, unknown> {
@@ -334,6 +342,20 @@ export function controlWorking(state: LockState, body: any): Record<string, unkn
       name === 'keyListStallAfter'
     ) {
       w[name] = Number(value);
+    } else if (name === 'clock') {
+      const c = (value ?? {}) as Record<string, unknown>;
+      const n = (k: string, fallback: number) => (c[k] === undefined ? fallback : Number(c[k]));
+      w.clock = {
+        wallMs: Date.UTC(
+          n('year', 2024),
+          n('month', 1) - 1,
+          n('day', 1),
+          n('hour', 12),
+          n('minute', 0),
+        ),
+        setAt: Date.now(),
+        tzSeconds: FACTORY_TZ_SECONDS,
+      };
     } else throw new Error(`no working-lock record ${name}`);
   }
   if (body?.keys) seedKeys(w, body.keys as ScenarioKeys);
