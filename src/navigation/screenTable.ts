@@ -11,7 +11,8 @@ import type React from 'react';
 import { placeholderPage, placeholderTab } from '../screens/placeholders/PlaceholderPage';
 import type { RouteName, TabRouteName } from './routeNames';
 import type { ScreenSource } from './RootNavigator';
-import DevicesTab from '../screens/devices/DevicesTab';
+import DevicesTab from '../screens/home/DevicesTab';
+import DeviceList from '../screens/home/DeviceList';
 import UserTab from '../screens/user/UserTab';
 import Login from '../screens/login/Login';
 import FindPassword from '../screens/password/FindPassword';
@@ -54,7 +55,6 @@ import BatteryInfo from '../screens/settings/BatteryInfo';
 /** Routes still showing a placeholder page; each screen issue takes its routes out. */
 export const PLACEHOLDER_ROUTES = [
   'MessageTab',
-  'DeviceList',
   'ChangeRole',
   'KeysName',
   'KeysPhone',
@@ -115,6 +115,7 @@ type Screen = React.ComponentType;
 /** The built screens: every route that is neither `Tabs` nor a placeholder. */
 const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   DevicesTab,
+  DeviceList,
   UserTab,
   Login,
   FindPassword,

@@ -14,6 +14,7 @@ import {
   toast,
   watchAccountRequests,
 } from './account';
+import { allowLocation } from './world';
 
 jest.setTimeout(60000);
 
@@ -27,6 +28,8 @@ async function signedInOnHome(before?: Parameters<typeof firstStart>[1]) {
   // the lock list of the account has loaded and been saved
   await page.getByTestId('devices-selected').waitFor();
   await until(async () => `reduxDevices_${DEFAULT_UID}` in (await stored(page)));
+  // the home tab asks for the location when it first shows a lock
+  await allowLocation(page);
   return page;
 }
 

@@ -13,7 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { iotIdOf } from '../../sim/cloud/seed';
 import type { ScenarioKeys } from '../../sim/keySeeds';
 import { simUrl } from './browser';
-import { firstStart, onRoute, passwordSignIn, toast } from './account';
+import { firstStart, onRoute, passwordSignIn, tapAlert, toast } from './account';
 
 /** The families and the model code their cloud and Bluetooth names carry. */
 export const FAMILY_CODES = {
@@ -60,6 +60,8 @@ export interface OwnLock {
   /** Empty for the families without Bluetooth. */
   bleAddr: string;
   bleName: string;
+  /** In the account's lock list (bound to it or shared with it). */
+  listed: boolean;
 }
 
 export interface OwnAccount {
@@ -134,6 +136,7 @@ export async function ownAccount(specs: LockSpec[] = [{}]): Promise<OwnAccount> 
         alias: spec.alias ?? `${family.toLowerCase()}-${deviceName.slice(-4)}`,
         bleAddr: bluetooth ? `C0:FF:EE:${hex(1)}:${hex(1)}:${hex(1)}` : '',
         bleName: `HK${code}0_${hex(3).slice(0, 5)}`,
+        listed: spec.bound !== false,
       };
       const bound = spec.bound !== false;
       const holder = spec.shared ? owner : uid;
@@ -179,15 +182,39 @@ export async function ownAccount(specs: LockSpec[] = [{}]): Promise<OwnAccount> 
   }
 }
 
-/** A first start of the app signed in to the account by password, on the home tab. */
+/**
+ * The location permission as a person gives it when the home tab first shows
+ * a lock: "确定" on the explanation, "允许" in the system dialog.
+ */
+export async function allowLocation(page: Page): Promise<void> {
+  await tapAlert(page, '位置权限', '确定');
+  await tapAlert(page, '要允许 zentorra 使用位置信息权限吗？', '允许');
+  await page.getByTestId('alert-modal').waitFor({ state: 'detached' });
+}
+
+export interface SignInOptions {
+  /** Runs on the fresh page before the app loads (a clock, permissions). */
+  before?: (page: Page) => Promise<void>;
+  /** False leaves the location explanation up. */
+  location?: boolean;
+}
+
+/**
+ * A first start of the app signed in to the account by password, on the home
+ * tab; with a lock in the list, the location permission given. The third
+ * argument is the options, or `before` alone.
+ */
 export async function signInTo(
   browser: Browser,
   account: OwnAccount,
-  before?: (page: Page) => Promise<void>,
+  options: SignInOptions | SignInOptions['before'] = {},
 ): Promise<Page> {
+  const { before, location = true } =
+    typeof options === 'function' ? { before: options } : (options ?? {});
   const page = await firstStart(browser, before);
   await passwordSignIn(page, account.mobile, account.password);
   await toast(page, '登录成功');
   await onRoute(page, 'DevicesTab');
+  if (location && account.locks.some((l) => l.listed)) await allowLocation(page);
   return page;
 }

@@ -1,5 +1,6 @@
 // Pictures of the shared screen components.
 import back from './back.png';
+import back_gray from './back_gray.png';
 import right from './right.png';
 import secure_open from './secure_open.png';
 import secure_close from './secure_close.png';
@@ -10,6 +11,7 @@ import loading_wifi from './loading_wifi.png';
 
 const commonImages = {
   back,
+  back_gray,
   right,
   secure_open,
   secure_close,

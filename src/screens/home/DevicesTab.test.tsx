@@ -4,8 +4,31 @@ import { EMIT_TYPE, USER_SESSION_REFRESH_FAIL } from '../../utils/AppEnums';
 import { appEmitter } from '../../utils/emitter';
 import { setStorageBackend, storeItemStorage } from '../../utils/StorageUtils';
 import type { AppNavigation } from '../../navigation';
-import { resetScreenTesting, toastTexts } from '../../../test/app/screenTesting';
-import { SESSION_EXPIRED_TEXT, startHomeTab } from './DevicesTab';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { aliUtils } from '../../cloud/aliUtils';
+import { getDeviceManager } from '../../device/deviceManager';
+import { LockDevice } from '../../device/LockDevice';
+import { setDeviceRecordResolver } from '../../device/DeviceFamilies';
+import type { AliIotClient } from '../../platform/aliiot/AliIotClient';
+import { setAliIotClient } from '../../platform/aliiot/bridge';
+import { MemoryClipboard, setClipboard } from '../../platform/clipboard';
+import { deviceActions, type DeviceInfo } from '../../store';
+import { AppError } from '../../utils/AppError';
+import { createLinkWorld, type LinkWorld } from '../../../test/link/harness';
+import {
+  currentName,
+  currentParams,
+  mountScreen,
+  resetScreenTesting,
+  settle,
+  toastTexts,
+} from '../../../test/app/screenTesting';
+import DevicesTab, {
+  COPIED_TEXT,
+  COPY_FAILED_TEXT,
+  SESSION_EXPIRED_TEXT,
+  startHomeTab,
+} from './DevicesTab';
 
 const client = getUserClient();
 const navigate = jest.fn();
@@ -74,5 +97,160 @@ describe('the home tab start-up', () => {
     appEmitter.emit(EMIT_TYPE.USER_LOG_IN, { userId: 'x' });
     expect(navigate).toHaveBeenCalledTimes(2);
     expect(loadDeviceList).not.toHaveBeenCalled();
+  });
+});
+
+describe('the home tab on the page', () => {
+  const listeners = new Map<string, (payload: unknown) => void>();
+  const bridge = {
+    addListener: (event: string, listener: (payload: unknown) => void) => {
+      listeners.set(event, listener);
+      return { remove: () => listeners.delete(event) };
+    },
+  } as unknown as AliIotClient;
+
+  const record = (deviceName: string, over: DeviceInfo = {}): DeviceInfo => ({
+    deviceId: `pk_${deviceName}`,
+    productKey: 'pk',
+    deviceName,
+    iotId: `IOT-${deviceName}`,
+    ...over,
+  });
+  const show = (records: DeviceInfo[]) =>
+    act(() => {
+      deviceActions.initDevice({
+        byId: Object.fromEntries(records.map((r) => [r.deviceId!, r])),
+        selectDeviceInfo: records[0] ?? {},
+        loadStatus: false,
+      });
+    });
+
+  let link: LinkWorld;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    // an air without locks: the keep-alive of the shown lock finds none
+    link = await createLinkWorld({ locks: [], records: {} });
+    setAliIotClient(bridge);
+    setClipboard(new MemoryClipboard());
+    setDeviceRecordResolver((id) => getDeviceManager().recordOf(id));
+    // signed in: the tab stays in front
+    await storeItemStorage('agreePrivacy', true);
+    jest.spyOn(client, 'autoLogin').mockResolvedValue(true);
+  });
+
+  afterEach(() => {
+    screen.unmount();
+    link.close();
+    jest.useRealTimers();
+    act(() => deviceActions.initDevice({ byId: {}, selectDeviceInfo: {}, loadStatus: true }));
+    getDeviceManager().deviceList.clear();
+    setAliIotClient(null);
+    setClipboard(null);
+    setDeviceRecordResolver(null);
+  });
+
+  it.each([
+    ['TAMBRIS', 'HKT1A0000001', true, true],
+    ['SOLWICK', 'HKW1A0000001', true, false],
+    ['PELLOR', 'HKR0A0000001', false, false],
+  ])('%s: function grid %s, open-door button %s', async (_, name, grid, open) => {
+    mountScreen('DevicesTab', DevicesTab);
+    show([record(name)]);
+    expect([
+      screen.queryByTestId('devices-functions') !== null,
+      screen.queryByText('开锁') !== null,
+    ]).toEqual([grid, open]);
+  });
+
+  it('shows the spinner while loading, the add card without locks', () => {
+    mountScreen('DevicesTab', DevicesTab);
+    expect(screen.getByTestId('devices-loading')).toBeTruthy();
+    show([]);
+    expect(screen.getByText('添加设备')).toBeTruthy();
+  });
+
+  it('keeps the newest doorbell push that came before the list, and handles it once the list is there', async () => {
+    const second = Math.floor(Date.now() / 1000);
+    const text = (s: number) => {
+      const d = new Date(s * 1000);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `门：有人按门铃，请点击查看【${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}】`;
+    };
+    const pushes = jest.spyOn(aliUtils, 'getPushMessages').mockResolvedValue({
+      data: [
+        { gmtCreate: (second - 10) * 1000, iotId: 'IOT-A' },
+        { gmtCreate: second * 1000, iotId: 'IOT-B' },
+      ],
+    });
+    mountScreen('DevicesTab', DevicesTab);
+    show([]);
+    act(() => listeners.get('onReceiveMessage')!(text(second - 10)));
+    act(() => listeners.get('onReceiveMessage')!({ content: text(second) }));
+    await settle();
+    expect(pushes).not.toHaveBeenCalled();
+    show([record('A'), record('B')]);
+    await settle();
+    expect(pushes).toHaveBeenCalledTimes(1);
+    expect([currentName(), currentParams()]).toEqual(['VideoBell', { deviceId: 'pk_B' }]);
+  });
+
+  describe('the one-time-password pop-up', () => {
+    const openPopup = async (remaining: Promise<number>) => {
+      jest.spyOn(LockDevice.prototype, 'getTmpPwdRemainNumber').mockReturnValue(remaining);
+      mountScreen('DevicesTab', DevicesTab);
+      show([record('HKT1A0000001')]);
+      fireEvent.press(screen.getByText('临时密码'));
+      await settle();
+    };
+
+    it('makes one password per press, shows it in halves and copies it; the count stays', async () => {
+      let finish!: (pwd: string) => void;
+      const make = jest
+        .spyOn(LockDevice.prototype, 'getTmpPwd')
+        .mockReturnValue(new Promise<string>((r) => (finish = r)));
+      await openPopup(Promise.resolve(1));
+      expect(screen.getByText('今日还可生成1个')).toBeTruthy();
+      fireEvent.press(screen.getByText('点击生成'));
+      fireEvent.press(screen.getByText('点击生成'));
+      await act(async () => finish('12345678'));
+      expect(make).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('1234  5678')).toBeTruthy();
+      expect(screen.getByText('今日还可生成1个')).toBeTruthy();
+
+      const clipboard = new MemoryClipboard();
+      clipboard.failWrites = true;
+      setClipboard(clipboard);
+      fireEvent.press(screen.getByText('点击复制'));
+      await settle();
+      expect(toastTexts()).toEqual([COPY_FAILED_TEXT]);
+      expect(screen.getByTestId('temp-password-view')).toBeTruthy();
+      clipboard.failWrites = false;
+      fireEvent.press(screen.getByText('点击复制'));
+      await settle();
+      expect(toastTexts()).toEqual([COPY_FAILED_TEXT, COPIED_TEXT]);
+      expect(await clipboard.getString()).toBe('12345678');
+      expect(screen.queryByTestId('temp-password-view')).toBeNull();
+    });
+
+    it('keeps the generate state when making fails; the day at its limit offers nothing', async () => {
+      jest.spyOn(LockDevice.prototype, 'getTmpPwd').mockRejectedValueOnce(new Error('offline'));
+      await openPopup(Promise.resolve(3));
+      fireEvent.press(screen.getByText('点击生成'));
+      await settle();
+      expect(screen.getByText('点击生成')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('temp-password-close'));
+      jest.spyOn(LockDevice.prototype, 'getTmpPwdRemainNumber').mockResolvedValue(0);
+      fireEvent.press(screen.getByText('临时密码'));
+      await settle();
+      expect(screen.getByText('今日已不能生成，明天再来吧')).toBeTruthy();
+      expect(screen.queryByText('点击生成')).toBeNull();
+      expect(screen.queryByText('点击复制')).toBeNull();
+    });
+
+    it('a count that cannot be read: its message and no pop-up', async () => {
+      await openPopup(Promise.reject(new AppError(500, '服务繁忙')));
+      expect(toastTexts()).toEqual(['服务繁忙']);
+      expect(screen.queryByTestId('temp-password-view')).toBeNull();
+    });
   });
 });
