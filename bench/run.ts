@@ -15,6 +15,7 @@ const modules: Array<[string, () => Promise<{ default: FigureModule }>]> = [
   ['deviceManager', () => import('./deviceManager.bench')],
   ['web', () => import('./web.bench')],
   ['keys', () => import('./keys.bench')],
+  ['home', () => import('./home.bench')],
 ];
 
 async function main(): Promise<void> {

@@ -28,6 +28,8 @@ declare global {
       shownRoutes(): string[];
       /** The system's back action (a phone's back key or gesture): one screen back. */
       back(): void;
+      /** The names of the screen stack's entries, oldest first. */
+      stack(): string[];
     };
   }
 }
@@ -52,6 +54,7 @@ function installTestHandle(): void {
     back: () => {
       if (navigationRef.canGoBack()) navigationRef.goBack();
     },
+    stack: () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name),
   };
 }
 

@@ -4,7 +4,8 @@
  * the login on channel 1 proved with the user's token; SM4-encrypted commands
  * on channel 2; its identity on channel 3; binding on channel 4 (administrator
  * password, panel confirmation, first administrator), with a lockout after
- * repeated wrong passwords.
+ * repeated wrong passwords. It logs what the phone sent (channel and command,
+ * never a payload), read through its `log` control.
  */
 import type {
   PeripheralLink,

@@ -42,7 +42,7 @@ export const FRAME_MAX_LEN = 20;
 export const FRAME_MAX_PAYLOAD = 17;
 const MORE_FRAMES = 0x80;
 /** Largest single write the central makes of a frame written without response. */
-const WRITE_WITHOUT_RESPONSE_CHUNK = 10;
+export const WRITE_WITHOUT_RESPONSE_CHUNK = 10;
 /** The central's error texts the link acts on: a write still running, a lock gone. */
 export const ALREADY_WRITING_TEXT = "You're already writing";
 export const NOT_CONNECTED_TEXT = 'Device is not connected';

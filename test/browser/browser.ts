@@ -131,6 +131,11 @@ export function currentRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.__zentorra!.currentRoute());
 }
 
+/** The names of the screen stack's entries, oldest first. */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__zentorra!.stack());
+}
+
 /** The names of the routes shown since the start, in order. */
 export function shownRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__zentorra!.shownRoutes());

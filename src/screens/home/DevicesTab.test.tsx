@@ -21,6 +21,7 @@ import {
   mountScreen,
   resetScreenTesting,
   settle,
+  stackNames,
   toastTexts,
 } from '../../../test/app/screenTesting';
 import DevicesTab, {
@@ -160,6 +161,16 @@ describe('the home tab on the page', () => {
       screen.queryByTestId('devices-functions') !== null,
       screen.queryByText('开锁') !== null,
     ]).toEqual([grid, open]);
+  });
+
+  it('a failed restore that also logs out leaves one Login on the stack', async () => {
+    jest.spyOn(client, 'autoLogin').mockImplementation(async () => {
+      appEmitter.emit(EMIT_TYPE.USER_LOG_OUT);
+      return false;
+    });
+    mountScreen('DevicesTab', DevicesTab);
+    await settle();
+    expect(stackNames()).toEqual(['Tabs/DevicesTab', 'Login']);
   });
 
   it('shows the spinner while loading, the add card without locks', () => {

@@ -248,26 +248,38 @@ export default function DevicesTab(): React.JSX.Element {
     else navigation.navigate('DeviceSearch');
   };
 
-  const openPasswords = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const remaining = await remainingPasswords(ctx, selected());
-      if (remaining === undefined) return;
-      setTempPassword('');
-      setRemainNumber(remaining);
-      setPopup(true);
-    } finally {
-      opening.current = false;
-    }
-  };
-
-  const handleOptions = (index: number) => {
-    const sel = selected();
-    if (index === 0) void liveViewEntry(ctx, sel);
-    else if (index === 1) void openPasswords();
-    else if (index === 2 || index === 3) openLockScreen(ctx, sel, index);
-  };
+  // the panel's, grid's and button's handlers stay the same objects, so a
+  // change of the tab's own state (the busy overlay) draws none of them again
+  const actions = useMemo(() => {
+    const openPasswords = async () => {
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        const remaining = await remainingPasswords(ctx, selected());
+        if (remaining === undefined) return;
+        setTempPassword('');
+        setRemainNumber(remaining);
+        setPopup(true);
+      } finally {
+        opening.current = false;
+      }
+    };
+    return {
+      openDoor: () => void openDoor(ctx, selected()),
+      valid: () => void validateAgain(ctx, selected()),
+      bind: () => {
+        const deviceId = selected().deviceId;
+        if (deviceId) navigation.navigate('DeviceBind', { deviceId });
+      },
+      toggleStatus: () => setStatusVisible((v) => !v),
+      options: (index: number) => {
+        const sel = selected();
+        if (index === 0) void liveViewEntry(ctx, sel);
+        else if (index === 1) void openPasswords();
+        else if (index === 2 || index === 3) openLockScreen(ctx, sel, index);
+      },
+    };
+  }, [ctx, navigation]);
 
   const generatePassword = async () => {
     // one password per press: taps while one is made are not more presses
@@ -320,18 +332,14 @@ export default function DevicesTab(): React.JSX.Element {
           systemInfo={system}
           isBind={isBind}
           statusVisible={statusVisible}
-          changeStatusVisible={() => setStatusVisible((v) => !v)}
-          onBindDevice={() => {
-            if (record.deviceId) navigation.navigate('DeviceBind', { deviceId: record.deviceId });
-          }}
-          onValid={() => void validateAgain(ctx, selected())}
+          changeStatusVisible={actions.toggleStatus}
+          onBindDevice={actions.bind}
+          onValid={actions.valid}
         />
         {family !== DEVICE_TYPE.PELLOR ? (
-          <HVDeviceFunctionView handleOptions={handleOptions} />
+          <HVDeviceFunctionView handleOptions={actions.options} />
         ) : null}
-        {!isKindOfDisableBluetooth(family) ? (
-          <HVOpenDoorView onPress={() => void openDoor(ctx, selected())} />
-        ) : null}
+        {!isKindOfDisableBluetooth(family) ? <HVOpenDoorView onPress={actions.openDoor} /> : null}
       </ScrollView>
     );
   }

@@ -89,7 +89,7 @@ function Battery({ place, testID }: { place: BatteryPlace; testID: string }) {
   );
 }
 
-export function HVDeviceStatusView({
+export const HVDeviceStatusView = React.memo(function HVDeviceStatusView({
   deviceInfo,
   systemInfo,
   isBind,
@@ -184,7 +184,7 @@ export function HVDeviceStatusView({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16 },

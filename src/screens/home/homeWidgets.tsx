@@ -28,7 +28,7 @@ export const FUNCTION_ITEMS = [
   { label: '设备设置', icon: deviceMainPictures.setting, shadow: 'rgba(150, 112, 255, 0.45)' },
 ] as const;
 
-export function HVDeviceFunctionView({
+export const HVDeviceFunctionView = React.memo(function HVDeviceFunctionView({
   handleOptions,
 }: {
   handleOptions: (index: number) => void;
@@ -50,16 +50,20 @@ export function HVDeviceFunctionView({
       ))}
     </View>
   );
-}
+});
 
-export function HVOpenDoorView({ onPress }: { onPress: () => void }): React.JSX.Element {
+export const HVOpenDoorView = React.memo(function HVOpenDoorView({
+  onPress,
+}: {
+  onPress: () => void;
+}): React.JSX.Element {
   return (
     <TouchableOpacity style={styles.open} onPress={onPress} testID="devices-open-door">
       <Image source={deviceImages.open} style={styles.openPicture} />
       <Text style={styles.openLabel}>开锁</Text>
     </TouchableOpacity>
   );
-}
+});
 
 function DeviceCard({
   title,

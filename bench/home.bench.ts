@@ -1,0 +1,198 @@
+/**
+ * Opening the door from the home tab, end to end: the built web app in
+ * headless Chromium against the simulator program (`default` scenario), the
+ * simulated radio charging D ms for every radio operation. Each run is timed
+ * in the page, from the pointer-up on "开锁" to the animation frame in which
+ * "开门成功" enters the page; median of the runs after warm-ups.
+ *
+ * Warm: the session is live and the keep-alive has just pinged. Cold: after a
+ * page reload (the sign-in record restored, the link gone), tapping as soon
+ * as "开锁" shows. The minimum of each is D times the radio operations its
+ * path must take, computed from the link's codec (frames of at most 17 bytes
+ * of payload, written in the central's writes of at most 10 bytes), not
+ * counted from the traffic.
+ */
+import devSettings from '../config/dev-settings.json';
+import type { Page } from 'playwright-core';
+import { type Figure, type FigureModule, loadPicturesAsNames, median } from './figure';
+import { launchBrowser } from '../test/browser/browser';
+import { httpCall, startStage } from '../test/browser/harness';
+
+const D = 50;
+const WARM_UPS = 3;
+const RUNS = 20;
+const WARM_TARGET = 1.1;
+const COLD_TARGET = 1.25;
+const MOBILE = '13800000001';
+const PASSWORD = 'zentorra123';
+const LOCK_ADDR = 'C0:FF:EE:00:00:01';
+/** The link's pause after the forced disconnection that precedes every connection. */
+const CONNECT_PAUSE_MS = 200;
+
+/**
+ * The radio operations of each path, from the link's own message layout: a
+ * message goes out in frames of at most 17 bytes of payload (20 on air),
+ * each frame in the central's writes of at most 10 bytes (the lock takes
+ * writes without response); each frame of an answer is one notification.
+ */
+async function minimumOps(): Promise<{ warm: number; cold: number; detail: string }> {
+  loadPicturesAsNames();
+  const [codec, { linkDigestLength }] = await Promise.all([
+    import('../src/link/BleLinkCodec'),
+    import('../src/utils/linkDigest'),
+  ]);
+  const { buildMessage, buildSlapsMessage, CHANNEL_AUTH, FRAME_MAX_PAYLOAD } = codec;
+  const frameSizes = (message: number[]) => {
+    const sizes: number[] = [];
+    for (let at = 0; at < message.length || at === 0; at += FRAME_MAX_PAYLOAD) {
+      sizes.push(3 + Math.min(FRAME_MAX_PAYLOAD, message.length - at));
+    }
+    return sizes;
+  };
+  const writes = (message: number[]) =>
+    frameSizes(message).reduce(
+      (n, size) => n + Math.ceil(size / codec.WRITE_WITHOUT_RESPONSE_CHUNK),
+      0,
+    );
+  const notifications = (message: number[]) => frameSizes(message).length;
+  const key = new Array(16).fill(7);
+  const openRequest = writes(buildSlapsMessage([1], key, 1));
+  const openReply = notifications(buildSlapsMessage([2, 0], key, 1));
+  // proof (the login digest), random 8, user id 8, a 1; the answer: status, s 8, session id, CRC mode
+  const proof = linkDigestLength(devSettings.loginDigest as 'sha256');
+  const loginRequest = writes(buildMessage(CHANNEL_AUTH, new Array(proof + 17).fill(0), []));
+  const loginReply = notifications(buildMessage(CHANNEL_AUTH, new Array(11).fill(0), []));
+  const warm = openRequest + openReply;
+  const cold = 1 + 1 + 1 + loginRequest + loginReply + warm;
+  return {
+    warm,
+    cold,
+    detail:
+      `connect 1, discovery 1, notify 1, login ${loginRequest} writes + ${loginReply}, ` +
+      `open ${openRequest} writes + ${openReply}`,
+  };
+}
+
+async function control(simUrl: string, path: string, body: unknown = {}): Promise<any> {
+  const r = await httpCall(`${simUrl}/control/${path}`, 'POST', body);
+  if (r.status !== 200) throw new Error(`${path}: ${r.status} ${r.text}`);
+  return (JSON.parse(r.text) as { result?: unknown }).result;
+}
+
+/**
+ * Arms the page's clock: pointer-up on the button to the frame that shows the
+ * toast. (A text, so that the runner's transform adds no helpers to it.)
+ */
+const ARM_TIMING = `window.__openDoorMs = new Promise((resolve) => {
+  let t0 = 0;
+  const button = document.querySelector('[data-testid="devices-open-door"]');
+  button.addEventListener('pointerup', () => { t0 = performance.now(); }, { once: true, capture: true });
+  const watch = new MutationObserver((records) => {
+    const shown = records.some((r) =>
+      Array.from(r.addedNodes).some((n) => (n.textContent || '').includes('开门成功')));
+    if (!t0 || !shown) return;
+    watch.disconnect();
+    requestAnimationFrame((frame) => resolve(frame - t0));
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+}); undefined`;
+
+async function tapAndTime(page: Page): Promise<number> {
+  await page.evaluate(ARM_TIMING);
+  await page.getByTestId('devices-open-door').click();
+  return Number(await page.evaluate('window.__openDoorMs'));
+}
+
+async function tapAlert(page: Page, title: string, button: string): Promise<void> {
+  const alert = page.getByTestId('alert-modal');
+  await alert.getByText(title, { exact: true }).waitFor();
+  await alert.getByText(button, { exact: true }).click();
+}
+
+const homeBench: FigureModule = async () => {
+  const ops = await minimumOps();
+  const stage = await startStage();
+  const browser = await launchBrowser();
+  try {
+    const page = await (
+      await browser.newContext({ viewport: { width: 390, height: 844 } })
+    ).newPage();
+    await page.goto(stage.appUrl);
+    await page.getByTestId('privacy-agree').click();
+    await page.getByTestId('login-phone').fill(MOBILE);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('agreement-box').click();
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('devices-open-door').waitFor();
+    await tapAlert(page, '位置权限', '确定');
+    await tapAlert(page, '要允许 zentorra 使用位置信息权限吗？', '允许');
+    await page.getByTestId('status-ble_status_1').waitFor({ timeout: 20000 });
+    await control(stage.simUrl, 'radio/delay', { ms: D });
+
+    // warm: right after a keep-alive ping and its answer
+    const lockLog = (clear = false) =>
+      control(stage.simUrl, 'radio/peripheral', { id: LOCK_ADDR, action: 'log', clear });
+    const afterPing = async () => {
+      await lockLog(true);
+      const deadline = Date.now() + 10000;
+      while (!(await lockLog()).some((m: { command?: number }) => m.command === 15)) {
+        if (Date.now() > deadline) throw new Error('no keep-alive ping');
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      // the ping's answer (two frames) has come back
+      await new Promise((r) => setTimeout(r, 3 * D));
+    };
+    const warm: number[] = [];
+    for (let i = 0; i < WARM_UPS + RUNS; i++) {
+      await page.getByTestId('toast').waitFor({ state: 'detached' });
+      await afterPing();
+      const ms = await tapAndTime(page);
+      if (i >= WARM_UPS) warm.push(ms);
+    }
+
+    // cold: a reload drops the link; the restored session shows the lock again
+    const cold: number[] = [];
+    for (let i = 0; i < WARM_UPS + RUNS; i++) {
+      await page.reload();
+      await page.getByTestId('devices-open-door').waitFor({ timeout: 20000 });
+      await tapAlert(page, '位置权限', '确定');
+      await tapAlert(page, '要允许 zentorra 使用位置信息权限吗？', '允许');
+      const ms = await tapAndTime(page);
+      if (i >= WARM_UPS) cold.push(ms);
+    }
+
+    const figure = (
+      name: string,
+      values: number[],
+      opCount: number,
+      target: number,
+      note: string,
+    ): Figure => {
+      const minimum = opCount * D;
+      const ratio = median(values) / minimum;
+      return {
+        name: `home tab open door ${name} (D ${D} ms, median of ${RUNS} after ${WARM_UPS} warm-ups: ${median(values).toFixed(0)} ms; minimum ${minimum} ms = ${opCount} operations${note})`,
+        value: `ratio ${ratio.toFixed(3)}`,
+        target: `<= ${target.toFixed(2)}`,
+        met: ratio <= target,
+      };
+    };
+    const warmOps = ops.warm;
+    return [
+      figure('warm', warm, warmOps, WARM_TARGET, `: open ${warmOps} (writes + notifications)`),
+      figure(
+        'cold',
+        cold,
+        ops.cold,
+        COLD_TARGET,
+        `: ${ops.detail}; the link's ${CONNECT_PAUSE_MS} ms pause before a connection is not in it, ` +
+          `with it the ratio is ${(median(cold) / (ops.cold * D + CONNECT_PAUSE_MS)).toFixed(3)}`,
+      ),
+    ];
+  } finally {
+    await browser.close();
+    await stage.stop();
+  }
+};
+
+export default homeBench;
