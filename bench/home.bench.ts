@@ -14,8 +14,17 @@
  */
 import devSettings from '../config/dev-settings.json';
 import type { Page } from 'playwright-core';
-import { type Figure, type FigureModule, loadPicturesAsNames, median } from './figure';
-import { launchBrowser } from '../test/browser/browser';
+import {
+  CHANNEL_AUTH,
+  FRAME_MAX_PAYLOAD,
+  WRITE_WITHOUT_RESPONSE_CHUNK,
+  buildMessage,
+  buildSlapsMessage,
+  frameCount,
+} from '../src/link/BleLinkCodec';
+import { linkDigestLength, type LinkDigestName } from '../src/utils/linkDigest';
+import { type Figure, type FigureModule, median } from './figure';
+import { launchBrowser, typeInto } from '../test/browser/browser';
 import { httpCall, startStage } from '../test/browser/harness';
 
 const D = 50;
@@ -35,31 +44,22 @@ const CONNECT_PAUSE_MS = 200;
  * each frame in the central's writes of at most 10 bytes (the lock takes
  * writes without response); each frame of an answer is one notification.
  */
-async function minimumOps(): Promise<{ warm: number; cold: number; detail: string }> {
-  loadPicturesAsNames();
-  const [codec, { linkDigestLength }] = await Promise.all([
-    import('../src/link/BleLinkCodec'),
-    import('../src/utils/linkDigest'),
-  ]);
-  const { buildMessage, buildSlapsMessage, CHANNEL_AUTH, FRAME_MAX_PAYLOAD } = codec;
+function minimumOps(): { warm: number; cold: number; detail: string } {
   const frameSizes = (message: number[]) => {
     const sizes: number[] = [];
-    for (let at = 0; at < message.length || at === 0; at += FRAME_MAX_PAYLOAD) {
-      sizes.push(3 + Math.min(FRAME_MAX_PAYLOAD, message.length - at));
+    for (let i = 0; i < frameCount(message.length); i++) {
+      sizes.push(3 + Math.min(FRAME_MAX_PAYLOAD, message.length - i * FRAME_MAX_PAYLOAD));
     }
     return sizes;
   };
   const writes = (message: number[]) =>
-    frameSizes(message).reduce(
-      (n, size) => n + Math.ceil(size / codec.WRITE_WITHOUT_RESPONSE_CHUNK),
-      0,
-    );
-  const notifications = (message: number[]) => frameSizes(message).length;
-  const key = new Array(16).fill(7);
+    frameSizes(message).reduce((n, size) => n + Math.ceil(size / WRITE_WITHOUT_RESPONSE_CHUNK), 0);
+  const notifications = (message: number[]) => frameCount(message.length);
+  const key = new Uint8Array(16);
   const openRequest = writes(buildSlapsMessage([1], key, 1));
   const openReply = notifications(buildSlapsMessage([2, 0], key, 1));
   // proof (the login digest), random 8, user id 8, a 1; the answer: status, s 8, session id, CRC mode
-  const proof = linkDigestLength(devSettings.loginDigest as 'sha256');
+  const proof = linkDigestLength(devSettings.loginDigest as LinkDigestName);
   const loginRequest = writes(buildMessage(CHANNEL_AUTH, new Array(proof + 17).fill(0), []));
   const loginReply = notifications(buildMessage(CHANNEL_AUTH, new Array(11).fill(0), []));
   const warm = openRequest + openReply;
@@ -110,7 +110,7 @@ async function tapAlert(page: Page, title: string, button: string): Promise<void
 }
 
 const homeBench: FigureModule = async () => {
-  const ops = await minimumOps();
+  const ops = minimumOps();
   const stage = await startStage();
   const browser = await launchBrowser();
   try {
@@ -119,8 +119,8 @@ const homeBench: FigureModule = async () => {
     ).newPage();
     await page.goto(stage.appUrl);
     await page.getByTestId('privacy-agree').click();
-    await page.getByTestId('login-phone').fill(MOBILE);
-    await page.getByTestId('login-password').fill(PASSWORD);
+    await typeInto(page.getByTestId('login-phone'), MOBILE);
+    await typeInto(page.getByTestId('login-password'), PASSWORD);
     await page.getByTestId('agreement-box').click();
     await page.getByTestId('login-submit').click();
     await page.getByTestId('devices-open-door').waitFor();

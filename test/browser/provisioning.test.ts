@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { browserPerFile, currentRoute, screenshot, showRoute, typeInto, until } from './browser';
 import { onRoute, tapAlert, toast } from './account';
 import { platformControls } from './platform';
-import { cloudRequests, control, ownAccount, signInTo, type OwnLock } from './world';
+import { allowLocation, cloudRequests, control, ownAccount, signInTo, type OwnLock } from './world';
 import { readQrOnScreen } from '../qr';
 import type { SimWifiPlace } from '../../src/platform/wifi';
 import { lockBindToken } from '../../sim/wifi/SimHomeWifi';
@@ -18,12 +18,6 @@ const browser = browserPerFile();
 async function phoneOn(page: Page, place: SimWifiPlace): Promise<void> {
   await platformControls(page);
   await page.evaluate((p) => window.__zentorraPlatform!.wifi.use(p), place);
-}
-
-/** The location permission for the Wi-Fi name: the app's explanation, then the system's question. */
-async function allowLocation(page: Page): Promise<void> {
-  await tapAlert(page, '位置权限', '确定');
-  await tapAlert(page, '要允许 zentorra 使用位置信息权限吗？', '允许');
 }
 
 /** The shown code, read from the QR's pixels; its keys exactly p, b, s, e, r, t in order. */
@@ -58,8 +52,8 @@ describe('a camera lock by its provisioning code', () => {
     await screenshot(page, 'provision-check-device');
     await page.getByTestId('provision-guide-next').click();
 
+    // the home tab was given the location when it first showed a lock
     await onRoute(page, 'WifiBind');
-    await allowLocation(page);
     await page.getByTestId('phone-wifi-name').getByText('张家"客厅"').waitFor();
     await screenshot(page, 'provision-wifi-bind');
     await page.getByTestId('phone-wifi-next').click();
@@ -117,8 +111,8 @@ describe('a camera lock by its provisioning code', () => {
     await page.getByTestId('help-no-config-voice-close').click();
     await page.getByTestId('provision-guide-next').click();
 
+    // the home tab was given the location when it first showed the lock
     await onRoute(page, 'WifiBind');
-    await allowLocation(page);
     await page.getByTestId('phone-wifi-name').getByText('Home').waitFor();
     await typeInto(page.getByTestId('phone-wifi-password'), 'home-pass-1');
     await page.getByTestId('phone-wifi-next').click();
