@@ -39,6 +39,14 @@ async function swipeLeft(page: Page, row: Locator, distance = 120): Promise<void
   await page.mouse.up();
 }
 
+/** Leaves live view or the doorbell call with the system's back action. */
+async function leaveVideo(page: Page, askedForPhotos: boolean): Promise<void> {
+  // live view asks for the album as it opens; refused, it goes on without
+  if (askedForPhotos) await tapAlert(page, '相册权限', '取消');
+  await page.evaluate(() => window.__zentorra!.back());
+  await onRoute(page, 'DevicesTab');
+}
+
 async function backHome(page: Page): Promise<void> {
   await page.getByTestId('navibar-back').filter({ visible: true }).click();
   await onRoute(page, 'DevicesTab');
@@ -81,19 +89,19 @@ describe('the home tab', () => {
     await page.getByTestId('devices-function-0').click();
     await onRoute(page, 'VideoLive');
     expect((await sentTo(lock)).filter((c) => c !== 15)).toEqual([54, 128]);
-    await backHome(page);
+    await leaveVideo(page, true);
     // without the phone's Bluetooth it opens at once, asking the lock nothing
     await page.evaluate(() => window.__zentorraPlatform!.bluetooth.switchAdapter(false));
     await page.getByTestId('status-ble_status_3').waitFor();
     await page.getByTestId('devices-function-0').click();
     await onRoute(page, 'VideoLive');
-    await backHome(page);
+    await leaveVideo(page, true);
     await page.evaluate(() => window.__zentorraPlatform!.bluetooth.switchAdapter(true));
 
     // a doorbell press now opens the call; one dated six minutes back does not
     await cloudControl(solwick, 'pressDoorbell');
     await onRoute(page, 'VideoBell');
-    await backHome(page);
+    await leaveVideo(page, false);
     await cloudControl(solwick, 'pressDoorbell', { at: Date.now() - 6 * 60_000 });
     await toast(page, '门铃呼叫时间已经超过5分钟');
     expect(await currentRoute(page)).toBe('DevicesTab');
