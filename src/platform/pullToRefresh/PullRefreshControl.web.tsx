@@ -16,6 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { listenForDrags } from '../pointerDrag';
 import { PULL_THRESHOLD, PullGesture } from './pullGesture';
 
 export type PullRefreshControlProps = RefreshControlProps & {
@@ -44,82 +45,30 @@ export function PullRefreshControl({
     const root = frame.current;
     if (!root) return;
     const gesture = new PullGesture();
-    let swallowClick = false;
     // the scroll view is the frame's first child (the indicator comes after it)
     const atTop = () => ((root.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
-
-    const begin = (y: number) => {
-      swallowClick = false;
-      gesture.begin(y, latest.current.enabled && atTop());
-    };
-    const move = (y: number): boolean => {
-      if (!gesture.active) return false;
-      const next = gesture.move(y);
-      if (next > 0 && root.style.userSelect !== 'none') {
-        // a pull is no text selection: drop the one the press began
-        root.style.userSelect = 'none';
-        window.getSelection()?.removeAllRanges();
-      }
-      setOffset(next);
-      return next > 0;
-    };
-    const end = () => {
-      const release = gesture.end();
-      root.style.userSelect = '';
-      setOffset(0);
-      swallowClick = release.dragged;
-      if (release.refresh) latest.current.onRefresh?.();
-    };
-
-    const onMouseMove = (e: MouseEvent) => {
-      if (move(e.clientY)) e.preventDefault();
-    };
-    const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-      end();
-    };
-    const onMouseDown = (e: MouseEvent) => {
-      if (e.button !== 0) return;
-      begin(e.clientY);
-      if (!gesture.active) return;
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
-    };
-    const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) begin(e.touches[0].clientY);
-      else gesture.cancel();
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      // while pulling, the page must not scroll or bounce under the finger
-      if (e.touches.length === 1 && move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
-    };
-    const onTouchEnd = () => {
-      if (gesture.active) end();
-    };
-    const onClick = (e: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-
-    root.addEventListener('mousedown', onMouseDown);
-    root.addEventListener('touchstart', onTouchStart, { passive: true });
-    root.addEventListener('touchmove', onTouchMove, { passive: false });
-    root.addEventListener('touchend', onTouchEnd);
-    root.addEventListener('touchcancel', onTouchEnd);
-    root.addEventListener('click', onClick, true);
-    return () => {
-      root.removeEventListener('mousedown', onMouseDown);
-      root.removeEventListener('touchstart', onTouchStart);
-      root.removeEventListener('touchmove', onTouchMove);
-      root.removeEventListener('touchend', onTouchEnd);
-      root.removeEventListener('touchcancel', onTouchEnd);
-      root.removeEventListener('click', onClick, true);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-    };
+    return listenForDrags(root, {
+      begin: (_x, y) => {
+        gesture.begin(y, latest.current.enabled && atTop());
+        return gesture.active;
+      },
+      move: (_x, y) => {
+        if (!gesture.active) return false;
+        const next = gesture.move(y);
+        setOffset(next);
+        return next > 0;
+      },
+      end: () => {
+        const release = gesture.end();
+        setOffset(0);
+        if (release.refresh) latest.current.onRefresh?.();
+        return release.dragged;
+      },
+      cancel: () => {
+        gesture.cancel();
+        setOffset(0);
+      },
+    });
   }, []);
 
   const shownAt = refreshing ? Math.max(offset, PULL_THRESHOLD) : offset;

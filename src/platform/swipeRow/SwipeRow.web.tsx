@@ -7,6 +7,7 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { listenForDrags } from '../pointerDrag';
 import { SwipeGesture } from './swipeGesture';
 import type { SwipeRowProps } from './types';
 
@@ -28,83 +29,34 @@ export function SwipeRow({
     const row = content.current;
     if (!row) return;
     const gesture = new SwipeGesture(actionWidth);
-    let swallowClick = false;
-
-    const begin = (x: number, y: number) => {
-      swallowClick = false;
-      gesture.begin(x, y, openRef.current);
-    };
-    const move = (x: number, y: number): boolean => {
-      if (!gesture.active) return false;
-      const next = gesture.move(x, y);
-      if (!gesture.swiping) return false;
-      if (row.style.userSelect !== 'none') {
-        // a swipe is no text selection: drop the one the press began
-        row.style.userSelect = 'none';
-        window.getSelection()?.removeAllRanges();
-      }
-      setDragging(true);
-      setOffset(next);
-      return true;
-    };
-    const end = () => {
-      const wasOpen = openRef.current;
-      const release = gesture.end();
-      row.style.userSelect = '';
-      setDragging(false);
-      // a tap on an open row closes it (and is no tap on the row)
-      const closesByTap = wasOpen && !release.dragged;
-      openRef.current = closesByTap ? false : release.open;
-      setOffset(openRef.current ? -actionWidth : 0);
-      swallowClick = release.dragged || closesByTap;
-    };
-
-    const onMouseMove = (e: MouseEvent) => {
-      if (move(e.clientX, e.clientY)) e.preventDefault();
-    };
-    const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-      end();
-    };
-    const onMouseDown = (e: MouseEvent) => {
-      if (e.button !== 0) return;
-      begin(e.clientX, e.clientY);
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
-    };
-    const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY);
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      const t = e.touches[0];
-      // while swiping, the page must not scroll under the finger
-      if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
-    };
-    const onTouchEnd = () => end();
-    const onClick = (e: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-
-    row.addEventListener('mousedown', onMouseDown);
-    row.addEventListener('touchstart', onTouchStart, { passive: true });
-    row.addEventListener('touchmove', onTouchMove, { passive: false });
-    row.addEventListener('touchend', onTouchEnd);
-    row.addEventListener('touchcancel', onTouchEnd);
-    row.addEventListener('click', onClick, true);
-    return () => {
-      row.removeEventListener('mousedown', onMouseDown);
-      row.removeEventListener('touchstart', onTouchStart);
-      row.removeEventListener('touchmove', onTouchMove);
-      row.removeEventListener('touchend', onTouchEnd);
-      row.removeEventListener('touchcancel', onTouchEnd);
-      row.removeEventListener('click', onClick, true);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-    };
+    return listenForDrags(row, {
+      begin: (x, y) => {
+        gesture.begin(x, y, openRef.current);
+        return true;
+      },
+      move: (x, y) => {
+        const next = gesture.move(x, y);
+        if (!gesture.swiping) return false;
+        setDragging(true);
+        setOffset(next);
+        return true;
+      },
+      end: () => {
+        const wasOpen = openRef.current;
+        const release = gesture.end();
+        setDragging(false);
+        // a tap on an open row closes it (and is no tap on the row)
+        const closesByTap = wasOpen && !release.dragged;
+        openRef.current = closesByTap ? false : release.open;
+        setOffset(openRef.current ? -actionWidth : 0);
+        return release.dragged || closesByTap;
+      },
+      cancel: () => {
+        gesture.end();
+        setDragging(false);
+        setOffset(openRef.current ? -actionWidth : 0);
+      },
+    });
   }, [actionWidth]);
 
   return (
