@@ -9,6 +9,7 @@
  * Once the lock's object is gone the screen asks nothing and shows nothing.
  */
 import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { PageFrame, showToast } from '../../components/common';
 import { useScreenLife } from '../../components/common/useScreenLife';
@@ -70,17 +71,19 @@ export default function BatteryInfo(): React.JSX.Element {
           <>
             <BatteryDrawing face={batteryFace(family, values)} />
             {explanation ? (
-              <HVDetailNavItem
-                title="前往设置省电模式"
-                detail={explanation}
-                onPress={() =>
-                  navigation.navigate('WorkMode', {
-                    deviceId,
-                    iotId: iotId ?? getLockDevice(deviceId)?.deviceInfo.iotId,
-                  })
-                }
-                testID="battery-power-mode"
-              />
+              <View style={styles.row}>
+                <HVDetailNavItem
+                  title="前往设置省电模式"
+                  detail={explanation}
+                  onPress={() =>
+                    navigation.navigate('WorkMode', {
+                      deviceId,
+                      iotId: iotId ?? getLockDevice(deviceId)?.deviceInfo.iotId,
+                    })
+                  }
+                  testID="battery-power-mode"
+                />
+              </View>
             ) : null}
           </>
         )
@@ -88,3 +91,7 @@ export default function BatteryInfo(): React.JSX.Element {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  row: { marginTop: 8 },
+});

@@ -3,7 +3,7 @@
  * typed (an empty one too) in the lock's extra information in the cloud
  * (`updateExtraInfos("alias")`), which also puts it in the store's record;
  * the app hears of it through `UPDATE_DEVICE_NAME`. On success it goes back
- * one screen.
+ * one screen. Once the lock's object is gone it shows nothing.
  */
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -46,26 +46,28 @@ export default function ChangeName(): React.JSX.Element {
       bleLoading={bleLoading}
       onBleLoadingFinish={() => setBleLoading(false)}
       testID="change-name"
-      contentView={() => (
-        <>
-          <Text style={styles.prompt}>
-            {'管理密码已设置，下面进行设备设置，您\n可以给设备更改一个名称'}
-          </Text>
-          <HVTextInputView
-            value={name}
-            onChangeText={setName}
-            secureEntry={false}
-            autoFocus
-            testID="change-name-input"
-          />
-          <HVGradientButton
-            title="下一步"
-            onPress={() => void save()}
-            style={styles.button}
-            testID="change-name-submit"
-          />
-        </>
-      )}
+      contentView={() =>
+        !getLockDevice(deviceId) ? null : (
+          <>
+            <Text style={styles.prompt}>
+              {'管理密码已设置，下面进行设备设置，您\n可以给设备更改一个名称'}
+            </Text>
+            <HVTextInputView
+              value={name}
+              onChangeText={setName}
+              secureEntry={false}
+              autoFocus
+              testID="change-name-input"
+            />
+            <HVGradientButton
+              title="下一步"
+              onPress={() => void save()}
+              style={styles.button}
+              testID="change-name-submit"
+            />
+          </>
+        )
+      }
     />
   );
 }

@@ -19,8 +19,10 @@ import { appStore } from '../../store';
 import { EMIT_TYPE } from '../../utils/AppEnums';
 import { appEmitter } from '../../utils/emitter';
 import { setLogSink } from '../../utils/log';
+import BatteryInfo from './BatteryInfo';
 import ChangeName from './ChangeName';
 import DeviceInfo from './DeviceInfo';
+import StorageInfo from './StorageInfo';
 import { deviceInfoRows } from './deviceInfoRows';
 
 let world: LockScreenWorld;
@@ -102,11 +104,20 @@ it('a refused write shows "修改出错" and changes nothing', async () => {
   expect(getDeviceManager().recordOf(DEVICE_ID)).toMatchObject({ alias: '家门锁' });
 });
 
-it('a lock whose object is gone shows no rows and is asked nothing', async () => {
-  getDeviceManager().handleUserLogout();
-  world.clearRequests();
-  mountScreen('DeviceInfo', DeviceInfo, { params: { deviceId: DEVICE_ID } });
-  await pass(500);
-  expect(screen.queryByText('设备名称')).toBeNull();
-  expect(world.requests()).toEqual([]);
-});
+it.each([
+  ['DeviceInfo', DeviceInfo, '设备名称'],
+  ['ChangeName', ChangeName, '下一步'],
+  ['StorageInfo', StorageInfo, 'TF卡容量'],
+  ['BatteryInfo', BatteryInfo, '前往设置省电模式'],
+])(
+  '%s of a lock whose object is gone shows nothing and asks nothing',
+  async (name, screenOf, text) => {
+    getDeviceManager().handleUserLogout();
+    world.clearRequests();
+    mountScreen(name, screenOf, { params: { deviceId: DEVICE_ID, alias: '家门锁' } });
+    await pass(3000);
+    expect(screen.queryByText(text)).toBeNull();
+    expect(world.requests()).toEqual([]);
+    expect(world.lock.describe()).toMatchObject({ connected: false });
+  },
+);

@@ -22,7 +22,7 @@ export function HVUpgradeProgessView({
   onDismiss,
 }: HVUpgradeProgessViewProps): React.JSX.Element {
   return (
-    <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={onDismiss}>
+    <Modal transparent visible={modalVisible} animationType="none" onRequestClose={onDismiss}>
       <View style={styles.backdrop} testID="upgrade-progress">
         <View style={styles.box}>
           <ImageButton

@@ -5,8 +5,8 @@
  * formatting a long overlay covers the screen (60 s, then "格式化超时"; a
  * later report is still taken). A failed link read disables the format.
  *
- * Once the lock's object is gone the screen asks nothing; reports that
- * arrive after the screen was left change nothing.
+ * Once the lock's object is gone the screen asks nothing and shows nothing;
+ * reports that arrive after the screen was left change nothing.
  */
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -95,6 +95,7 @@ export default function StorageInfo(): React.JSX.Element {
       { text: '确定', onPress: () => void format() },
     ]);
 
+  const gone = !getLockDevice(deviceId);
   const ratio = usageRatio(figures.used, figures.total);
   return (
     <>
@@ -104,37 +105,39 @@ export default function StorageInfo(): React.JSX.Element {
         bleLoading={querying}
         onBleLoadingFinish={() => setQuerying(false)}
         testID="storage-info"
-        contentView={() => (
-          <View style={styles.block}>
-            <View style={styles.head}>
-              <Text style={styles.title}>TF卡容量</Text>
-              <Text style={styles.figures} testID="storage-figures">
-                {usageText(figures.used, figures.total)}
-              </Text>
-            </View>
-            <View style={styles.track}>
-              <View
-                style={[
-                  styles.fill,
-                  { width: `${ratio * 100}%`, backgroundColor: usageColour(ratio) },
-                ]}
-                testID="storage-bar"
-              />
-            </View>
-            <HVSeparateViewFlatStyle style={styles.hairline} />
-            <View style={styles.button}>
-              {formatEnabled ? (
-                <HVSettingFooterButton
-                  title="格式化"
-                  handleTaped={onFormatTap}
-                  testID="storage-format"
+        contentView={() =>
+          gone ? null : (
+            <View style={styles.block}>
+              <View style={styles.head}>
+                <Text style={styles.title}>TF卡容量</Text>
+                <Text style={styles.figures} testID="storage-figures">
+                  {usageText(figures.used, figures.total)}
+                </Text>
+              </View>
+              <View style={styles.track}>
+                <View
+                  style={[
+                    styles.fill,
+                    { width: `${ratio * 100}%`, backgroundColor: usageColour(ratio) },
+                  ]}
+                  testID="storage-bar"
                 />
-              ) : (
-                <HVDisabledFooterButton title="格式化" testID="storage-format-disabled" />
-              )}
+              </View>
+              <HVSeparateViewFlatStyle style={styles.hairline} />
+              <View style={styles.button}>
+                {formatEnabled ? (
+                  <HVSettingFooterButton
+                    title="格式化"
+                    handleTaped={onFormatTap}
+                    testID="storage-format"
+                  />
+                ) : (
+                  <HVDisabledFooterButton title="格式化" testID="storage-format-disabled" />
+                )}
+              </View>
             </View>
-          </View>
-        )}
+          )
+        }
       />
       <LoadingView
         visible={formatting}
