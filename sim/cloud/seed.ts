@@ -87,6 +87,27 @@ function seedCard(dev: CloudDevice, now: number): void {
   }
 }
 
+/**
+ * The thing properties a lock reports once it is on the cloud: batteries,
+ * verification mode and lock state; a lock without Bluetooth also its own
+ * one-time-password key.
+ */
+export function reportedProperties(dev: Pick<CloudDevice, 'deviceName' | 'cloudOnly'>) {
+  const props: Record<string, unknown> = {
+    HvBatteryVoltage0: 85,
+    HvBatteryVoltage1: 60,
+    HvBatteryInplace0: 1,
+    HvBatteryInplace1: 1,
+    HvVerifyMode: 1,
+    LockState: 0,
+  };
+  if (dev.cloudOnly) {
+    const n = parseInt(createHash('md5').update(dev.deviceName).digest('hex').slice(0, 4), 16);
+    props.HvOtpSecret = `${dev.deviceName}${n % 10000}`;
+  }
+  return props;
+}
+
 export function deviceFromScenario(
   lock: ScenarioLock,
   scenario: Scenario,
@@ -156,17 +177,7 @@ export function deviceFromScenario(
       if (user) setExt('bleToken', Array.from(fromHex(user.tokenHex)));
       if (lock.bleAddr) setExt('androidBleAddr', lock.bleAddr);
     }
-    setProp('HvBatteryVoltage0', 85);
-    setProp('HvBatteryVoltage1', 60);
-    setProp('HvBatteryInplace0', 1);
-    setProp('HvBatteryInplace1', 1);
-    setProp('HvVerifyMode', 1);
-    setProp('LockState', 0);
-    // The locks without Bluetooth make their own one-time-password key.
-    if (dev.cloudOnly) {
-      const n = parseInt(createHash('md5').update(lock.deviceName).digest('hex').slice(0, 4), 16);
-      setProp('HvOtpSecret', `${lock.deviceName}${n % 10000}`);
-    }
+    for (const [k, v] of Object.entries(reportedProperties(dev))) setProp(k, v);
     seedTimeline(dev, now);
     if (dev.cloudOnly) seedCard(dev, now);
   }

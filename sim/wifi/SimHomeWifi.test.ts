@@ -49,6 +49,9 @@ describe('the camera lock reading a provisioning code', () => {
     const d = dev(CAMERA.deviceName, CAMERA.productKey);
     expect(d.online).toBe(true);
     expect(d.bindWindowUntil).toBeGreaterThan(cloud.now());
+    // a lock new to the cloud reports its properties, its one-time-password key among them
+    expect(d.properties.LockState.value).toBe(0);
+    expect(typeof d.properties.HvOtpSecret.value).toBe('string');
     expect(wifi.control.lock({ deviceName: CAMERA.deviceName })).toMatchObject({ joined: 'Home' });
   });
 

@@ -18,6 +18,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { SimCloud } from '../cloud/SimCloud';
+import { reportedProperties } from '../cloud/seed';
 import { readOnly, type ControlRoute, type SimService, type SimSession } from '../host/types';
 
 export interface HomeNetwork {
@@ -195,6 +196,14 @@ export class SimHomeWifi implements SimService {
     return made;
   }
 
+  /** The lock is on the network: it reaches the cloud and, the first time, reports its properties. */
+  private joinCloud(lock: ProvisionedLock): void {
+    const dev = this.cloud.deviceByName(lock.productKey, lock.deviceName);
+    if (Object.keys(dev.properties).length === 0) {
+      this.cloud.setProperties(dev, reportedProperties(dev));
+    }
+  }
+
   private networkFor(ssid: string, password: string, bssid?: string): HomeNetwork | string {
     const n = this.networks.find((x) => x.ssid === ssid);
     if (!n) return 'no such network';
@@ -222,6 +231,7 @@ export class SimHomeWifi implements SimService {
     this.later(delayMs, () => {
       lock.joined = read.ssid;
       this.cloud.presentToken(token!, lock.productKey, lock.deviceName);
+      this.joinCloud(lock);
     });
     return { joining: true };
   }
@@ -244,6 +254,7 @@ export class SimHomeWifi implements SimService {
     this.later(lock.pairingDelayMs, () => {
       lock.joined = ex.ssid;
       this.cloud.openBindWindow(lock.productKey, lock.deviceName);
+      this.joinCloud(lock);
       const report = {
         code: 1,
         device: JSON.stringify({ deviceInfo: { deviceId: lock.deviceName, pk: lock.productKey } }),

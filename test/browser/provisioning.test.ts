@@ -82,7 +82,9 @@ describe('a camera lock by its provisioning code', () => {
     await page.getByText('设备添加完成').waitFor();
     await screenshot(page, 'provision-start-bind');
     await onRoute(page, 'DevicesTab', 6000);
-    await page.getByTestId('devices-selected').getByText(lock.deviceName).waitFor();
+    // the home tab's status panel shows the new lock: it is the selected one
+    const shownName = () => page.getByTestId('status-name').textContent();
+    await until(async () => (await shownName()) === lock.deviceName, 5000, 'the new lock shown');
     await screenshot(page, 'provision-home-selected');
 
     // the simulated lock's own derivation (checked against the app's in the unit table)
@@ -171,7 +173,8 @@ describe('a PELLOR lock by AirKiss', () => {
     expect(await statusOf(page, 'provisioned-bind-finish')).toBe('完成（3）');
     await page.getByTestId('provisioned-bind-finish').click();
     await onRoute(page, 'DevicesTab');
-    await page.getByTestId('devices-selected').getByText(lock.deviceName).waitFor();
+    const shownName = () => page.getByTestId('status-name').textContent();
+    await until(async () => (await shownName()) === lock.deviceName, 5000, 'the new lock shown');
     expect(await currentRoute(page)).toBe('DevicesTab');
     await page.context().close();
   });
