@@ -37,14 +37,16 @@ export const MESSAGE_TYPE_LABELS: Record<number, string> = {
 const ALL_TYPES = [0, 1, 2, 3, 4];
 const LOCK_EVENT = 2000000000;
 
-function num(v: unknown): number | undefined {
+/** A message's number field read from a number or a decimal text; undefined otherwise. */
+export function numberOf(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
   if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v);
   return undefined;
 }
 
-function is(v: unknown, ...values: number[]): boolean {
-  const n = num(v);
+/** Whether a code of a message (a number, or a number as text) is one of the values. */
+export function isCode(v: unknown, ...values: number[]): boolean {
+  const n = numberOf(v);
   return n !== undefined && values.includes(n);
 }
 
@@ -64,7 +66,7 @@ function detailOf(message: MessageRecord): Record<string, unknown> | undefined {
 }
 
 function has(typeSet: MessageTypeSet, type: number): boolean {
-  return Array.isArray(typeSet) && typeSet.some((t) => is(t, type));
+  return Array.isArray(typeSet) && typeSet.some((t) => isCode(t, type));
 }
 
 export function isHijackType(message: MessageRecord, typeSet: MessageTypeSet): boolean {
@@ -72,8 +74,8 @@ export function isHijackType(message: MessageRecord, typeSet: MessageTypeSet): b
   const b = message?.eventBody ?? {};
   return (
     message?.eventCode === 'LowBatteryAlarm' ||
-    (is(b.AlarmType, LOCK_EVENT) && is(b.LogType, 8, 13)) ||
-    is(b.AlarmType, 70016, 70017)
+    (isCode(b.AlarmType, LOCK_EVENT) && isCode(b.LogType, 8, 13)) ||
+    isCode(b.AlarmType, 70016, 70017)
   );
 }
 
@@ -84,22 +86,22 @@ export function isLockErrorType(message: MessageRecord, typeSet: MessageTypeSet)
   const b = message.eventBody ?? {};
   const action = detail.action;
   return (
-    is(b.AlarmType, 70002) ||
-    (is(b.AlarmType, 60001) && is(action, 1)) ||
-    (is(b.AlarmType, LOCK_EVENT) && is(b.LogType, 5)) ||
-    (is(b.AlarmType, LOCK_EVENT) && is(b.LogType, 2) && is(action, 1))
+    isCode(b.AlarmType, 70002) ||
+    (isCode(b.AlarmType, 60001) && isCode(action, 1)) ||
+    (isCode(b.AlarmType, LOCK_EVENT) && isCode(b.LogType, 5)) ||
+    (isCode(b.AlarmType, LOCK_EVENT) && isCode(b.LogType, 2) && isCode(action, 1))
   );
 }
 
 export function isRemoteCallType(message: MessageRecord, typeSet: MessageTypeSet): boolean {
   if (!has(typeSet, 2)) return false;
   const b = message?.eventBody ?? {};
-  return is(b.AlarmType, LOCK_EVENT, LOCK_EVENT + 1) && is(b.LogType, 3);
+  return isCode(b.AlarmType, LOCK_EVENT, LOCK_EVENT + 1) && isCode(b.LogType, 3);
 }
 
 export function isOpenDoorType(message: MessageRecord, typeSet: MessageTypeSet): boolean {
   if (!has(typeSet, 3)) return false;
-  return is(message?.eventBody?.LogType, 6, 1, 16);
+  return isCode(message?.eventBody?.LogType, 6, 1, 16);
 }
 
 export function isBodyType(message: MessageRecord, typeSet: MessageTypeSet): boolean {
@@ -107,10 +109,10 @@ export function isBodyType(message: MessageRecord, typeSet: MessageTypeSet): boo
   const detail = detailOf(message);
   if (!detail) return false;
   const b = message.eventBody ?? {};
-  const noActionOrOne = !('action' in detail) || is(detail.action, 1);
+  const noActionOrOne = !('action' in detail) || isCode(detail.action, 1);
   return (
-    (is(b.AlarmType, 60003, 60004) && noActionOrOne) ||
-    (is(b.AlarmType, LOCK_EVENT) && is(b.LogType, 9) && is(detail.action, 1))
+    (isCode(b.AlarmType, 60003, 60004) && noActionOrOne) ||
+    (isCode(b.AlarmType, LOCK_EVENT) && isCode(b.LogType, 9) && isCode(detail.action, 1))
   );
 }
 
@@ -143,7 +145,7 @@ export function filterMessages(
   const sections: MessageSection[] = [];
   const byTitle = new Map<string, MessageSection>();
   for (const message of messages) {
-    const time = num(message?.eventBody?.Time);
+    const time = numberOf(message?.eventBody?.Time);
     if (time === undefined || Number.isNaN(new Date(time).getTime())) continue;
     if (getDaysDiff(time, now) > 6 || !filterMessageType(message, typeSet)) continue;
     const title = getDateStr(time);
