@@ -171,6 +171,54 @@ describe('simulated cloud platform', () => {
     );
     expect(pushed.some((p) => p.event === 'AliiotThingEvents')).toBe(true);
   });
+
+  it('keeps a timeline built from a table of local days and times, for bound accounts only', () => {
+    const { cloud, owner, other } = world();
+    const now = new Date(2024, 2, 15, 10, 0, 0).getTime();
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      cloud.control.setTimeline({
+        iotId: BLE_LOCK,
+        rows: [
+          { day: 0, time: '09:30', AlarmType: 71001, LogType: 1, detail: { record: '/a.mp4' } },
+          { day: -1, time: '23:59:59.999', AlarmType: 70002 },
+          { day: -6, time: '00:00', AlarmType: 2000000000, LogType: 8, detail: 'not json' },
+          { day: -2, time: '12:00', identifier: 'LowBatteryAlarm', AlarmType: 2000000000 },
+        ],
+      });
+    } finally {
+      jest.restoreAllMocks();
+    }
+    const ask = (who: typeof owner, over: Record<string, unknown> = {}) =>
+      who.post('/living/device/event/timeline/get', '1.0.0', {
+        iotId: BLE_LOCK,
+        identifier: 'AlarmEvent',
+        eventType: 'alert',
+        start: new Date(2024, 2, 9).getTime(),
+        end: new Date(2024, 2, 15, 23, 59, 59, 999).getTime(),
+        limit: 200,
+        order: 'desc',
+        ...over,
+      });
+    const bodies = ask(owner).items.map((i: { eventBody: string }) => JSON.parse(i.eventBody));
+    expect(bodies.map((b: { Time: number }) => b.Time)).toEqual([
+      new Date(2024, 2, 15, 9, 30).getTime(),
+      new Date(2024, 2, 14, 23, 59, 59, 999).getTime(),
+      new Date(2024, 2, 9, 0, 0).getTime(),
+    ]);
+    expect(bodies[0]).toEqual({
+      Time: bodies[0].Time,
+      AlarmType: 71001,
+      LogType: 1,
+      Detail: '{"record":"/a.mp4"}',
+    });
+    expect(bodies[2].Detail).toBe('not json');
+    // the range's ends, the limit and the other identifier
+    expect(ask(owner, { start: new Date(2024, 2, 14).getTime() }).items).toHaveLength(2);
+    expect(ask(owner, { limit: 1 }).items).toHaveLength(1);
+    expect(ask(owner, { identifier: 'LowBatteryAlarm' }).items).toHaveLength(1);
+    expect(codeOf(() => ask(other))).toBe(CloudCode.NOT_BOUND);
+  });
 });
 
 describe('the key store of a lock without Bluetooth', () => {

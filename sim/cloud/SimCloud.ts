@@ -15,6 +15,7 @@ import { cloudKeyRecord, type ScenarioKeys, type SeedKind } from '../keySeeds';
 import { SimMedia } from './media';
 import { deviceFromScenario } from './seed';
 import { HOME_NETWORKS } from '../wifi/SimHomeWifi';
+import { timelineFromRows } from './timeline';
 import {
   CloudCode,
   CloudError,
@@ -745,6 +746,12 @@ export class SimCloud implements SimService {
     setProperty: (b) => this.setProperties(this.resolve(b ?? {}), { [b.identifier]: b.value }),
     addEvent: (b) =>
       this.addTimelineEvent(this.resolve(b ?? {}), b.identifier ?? 'AlarmEvent', b.body ?? {}),
+    /** Replaces the lock's timeline with the events of a table (./timeline). */
+    setTimeline: (b) => {
+      const dev = this.resolve(b ?? {});
+      dev.timeline = timelineFromRows(Array.isArray(b?.rows) ? b.rows : [], this.now());
+      return dev.timeline.length;
+    },
     setFirmware: (b) => {
       const dev = this.resolve(b ?? {});
       dev.firmware = {
