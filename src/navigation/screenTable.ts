@@ -8,8 +8,8 @@
  * fails while a route is in neither or in both.
  */
 import type React from 'react';
-import { placeholderPage, placeholderTab } from '../screens/placeholders/PlaceholderPage';
-import type { RouteName, TabRouteName } from './routeNames';
+import { placeholderPage } from '../screens/placeholders/PlaceholderPage';
+import type { RouteName } from './routeNames';
 import type { ScreenSource } from './RootNavigator';
 import DevicesTab from '../screens/home/DevicesTab';
 import DeviceList from '../screens/home/DeviceList';
@@ -51,10 +51,11 @@ import DeviceInfo from '../screens/settings/DeviceInfo';
 import ChangeName from '../screens/settings/ChangeName';
 import StorageInfo from '../screens/settings/StorageInfo';
 import BatteryInfo from '../screens/settings/BatteryInfo';
+import MessageTab from '../screens/messages/MessageTab';
+import MessageFilter from '../screens/messages/MessageFilter';
 
 /** Routes still showing a placeholder page; each screen issue takes its routes out. */
 export const PLACEHOLDER_ROUTES = [
-  'MessageTab',
   'ChangeRole',
   'KeysName',
   'KeysPhone',
@@ -82,7 +83,6 @@ export const PLACEHOLDER_ROUTES = [
   'ShareScan',
   'SharedDetail',
   'SharePhone',
-  'MessageFilter',
   'VideoStore',
   'FaceSetting',
   'EventSetting',
@@ -158,18 +158,12 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   ChangeName,
   StorageInfo,
   BatteryInfo,
+  MessageTab,
+  MessageFilter,
 };
 
-/** A tab's placeholder keeps the tab's own title. */
-const TAB_TITLES: Partial<Record<TabRouteName, string>> = { MessageTab: '消息' };
-
-function placeholderOf(name: PlaceholderRoute): Screen {
-  const tabTitle = TAB_TITLES[name as TabRouteName];
-  return tabTitle ? placeholderTab(name, tabTitle) : placeholderPage(name);
-}
-
 export const APP_SCREENS: Readonly<Record<ScreenRoute, Screen>> = Object.freeze({
-  ...(Object.fromEntries(PLACEHOLDER_ROUTES.map((n) => [n, placeholderOf(n)])) as Record<
+  ...(Object.fromEntries(PLACEHOLDER_ROUTES.map((n) => [n, placeholderPage(n)])) as Record<
     PlaceholderRoute,
     Screen
   >),

@@ -5,7 +5,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PageFrame } from '../../components/common/PageFrame';
-import { HVMainView, HVNavigationTitle } from '../../components/common/layout';
 
 function PlaceholderContent({ name }: { name: string }) {
   return (
@@ -25,22 +24,7 @@ export function placeholderPage(name: string): React.ComponentType {
   return Placeholder;
 }
 
-/** A tab's stand-in: a page without back button under the tab's own title. */
-export function placeholderTab(name: string, title: string): React.ComponentType {
-  function PlaceholderTab(): React.JSX.Element {
-    return (
-      <HVMainView>
-        <HVNavigationTitle style={styles.tabTitle}>{title}</HVNavigationTitle>
-        <PlaceholderContent name={name} />
-      </HVMainView>
-    );
-  }
-  PlaceholderTab.displayName = `${name}Placeholder`;
-  return PlaceholderTab;
-}
-
 const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 18, color: 'rgba(0,0,0,0.45)' },
-  tabTitle: { marginTop: 57 },
 });

@@ -1,0 +1,127 @@
+/**
+ * Route `MessageFilter` {deviceId, startDate, endDate, messageTypes,
+ * shouldHiddenVideo, deviceName}: one kind of message of one lock for the
+ * message tab's range, opened by the tab's kind tabs. Only the lock's alarm
+ * timeline is asked (no low-battery entries), nothing from before the lock was
+ * bound is shown, and days left empty are dropped; key records take no row.
+ * Loads when it opens and on each pull; it does not follow the tab. Playing a
+ * recording opens `VideoStore` without waking the lock.
+ * Transport: the cloud (the lock's event timeline) through the lock object.
+ */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PageFrame, showToast } from '../../components/common';
+import { MessageSectionHeader, renderMessageCell } from '../../components/messages/MessageCells';
+import { getDeviceTypeByDeviceName } from '../../device/DeviceFamilies';
+import { getDeviceManager } from '../../device/deviceManager';
+import { LockDevice } from '../../device/LockDevice';
+import type { MessageRecord, MessageSection } from '../../device/MessageClassifier';
+import { useAppNavigation, useRouteParams } from '../../navigation';
+import { HVSectionList } from '../../components/common';
+import { PullRefreshControl } from '../../platform/pullToRefresh';
+import { messageOf } from '../../utils/AppError';
+import { attempt } from '../../utils/attempt';
+import { getEndDate, getStartDate } from '../../utils/DateUtils';
+import { createLogger } from '../../utils/log';
+import { bindTimeOf, filterScreenSections, isKeyRecordRow } from './messageRules';
+import { playRecording } from './playRecording';
+
+const log = createLogger('MessageFilter');
+
+export default function MessageFilter(): React.JSX.Element {
+  const nav = useAppNavigation();
+  const {
+    deviceId = '',
+    startDate,
+    endDate,
+    messageTypes = [],
+    shouldHiddenVideo = false,
+    deviceName,
+  } = useRouteParams<'MessageFilter'>();
+  const [sections, setSections] = useState<MessageSection[]>([]);
+  const [loading, setLoading] = useState(false);
+  const generation = useRef(0);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const params = useRef({ deviceId, startDate, endDate, messageTypes });
+  const lock = getDeviceManager().getDevice(deviceId);
+  const record = lock instanceof LockDevice ? lock.getDeviceInfo() : undefined;
+
+  const load = useCallback(async () => {
+    const { deviceId: id, startDate: from, endDate: to, messageTypes: types } = params.current;
+    const device = getDeviceManager().getDevice(id);
+    if (!(device instanceof LockDevice)) return;
+    const bindTime = bindTimeOf(device.getDeviceInfo());
+    log.info('bind time', bindTime);
+    const gen = ++generation.current;
+    setLoading(true);
+    const [err, messages] = await attempt(
+      device.getMessages(
+        'AlarmEvent',
+        'alert',
+        getStartDate(from ?? Date.now()).getTime(),
+        getEndDate(to ?? Date.now()).getTime(),
+      ),
+    );
+    if (!live.current || gen !== generation.current) return;
+    setLoading(false);
+    if (err) log.warn('messages not loaded, deviceId:', id, err);
+    else setSections(filterScreenSections(messages ?? [], types, bindTime));
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const play = (message: MessageRecord) =>
+    void playRecording(message, {
+      record: { ...record, deviceId },
+      setLoading,
+      open: (p) => nav.navigate('VideoStore', p),
+      fail: (e) => showToast(messageOf(e)),
+    });
+
+  const name = String(record?.alias || record?.bleName || '');
+  const family = getDeviceTypeByDeviceName(deviceName);
+
+  return (
+    <PageFrame
+      title="筛选消息"
+      isGrayBackground
+      loading={loading}
+      onLoadingFinish={() => setLoading(false)}
+      testID="message-filter"
+      contentView={() => (
+        <HVSectionList<MessageRecord, MessageSection>
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          sections={sections}
+          keyExtractor={(item, index) => `${String(item?.eventBody?.Time)}-${index}`}
+          renderItem={({ item, index }) =>
+            isKeyRecordRow(item) ? (
+              <View style={styles.noRow} />
+            ) : (
+              renderMessageCell(item, index, name, messageTypes, family, shouldHiddenVideo, play)
+            )
+          }
+          renderSectionHeader={({ section }) => <MessageSectionHeader title={section.title} />}
+          stickySectionHeadersEnabled={false}
+          refreshControl={<PullRefreshControl refreshing={false} onRefresh={() => void load()} />}
+          testID="message-filter-list"
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'transparent' },
+  listContent: { paddingBottom: 16 },
+  noRow: { height: 0 },
+});

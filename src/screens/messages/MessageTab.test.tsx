@@ -1,0 +1,158 @@
+import { act, screen } from '@testing-library/react-native';
+import { NO_RECORD_FIRMWARE_VERSION } from '../../device/firmware';
+import { LockDevice } from '../../device/LockDevice';
+import type { MessageRecord } from '../../device/MessageClassifier';
+import { deviceActions, type DeviceInfo } from '../../store';
+import { EMIT_TYPE } from '../../utils/AppEnums';
+import { appEmitter } from '../../utils/emitter';
+import {
+  mountScreen,
+  resetScreenTesting,
+  settle,
+  toastTexts,
+} from '../../../test/app/screenTesting';
+import { createRadioService } from '../../../sim/radio/service';
+import { setLinkCentral } from '../../link/central';
+import { inProcessTransport, SimBleCentral } from '../../platform/ble/SimBleCentral';
+import MessageTab from './MessageTab';
+
+// lock objects are made with their link client: a central on an empty air
+const air = createRadioService([]);
+air.reset({ name: 'empty air', accounts: [], locks: [] });
+beforeAll(() => setLinkCentral(new SimBleCentral(inProcessTransport(air))));
+
+// two camera locks, whose doorbell calls carry recordings
+const A: DeviceInfo = {
+  deviceId: 'pk_HKW1C0000001',
+  productKey: 'pk',
+  deviceName: 'HKW1C0000001',
+  alias: '家门锁',
+  iotId: 'IOT_A',
+};
+const B: DeviceInfo = {
+  deviceId: 'pk_HKW1C0000002',
+  productKey: 'pk',
+  deviceName: 'HKW1C0000002',
+  alias: '猫眼锁',
+  iotId: 'IOT_B',
+};
+
+/** A doorbell call of today with a recording, named by its hour. */
+const call = (hour: number): MessageRecord => {
+  const d = new Date();
+  d.setHours(hour, 0, 0, 0);
+  return {
+    eventCode: 'AlarmEvent',
+    eventBody: {
+      Time: d.getTime(),
+      AlarmType: 2000000001,
+      LogType: 3,
+      Detail: '{"record":"/r.mp4"}',
+    },
+  };
+};
+
+interface Pending {
+  lock: string;
+  resolve(messages: MessageRecord[]): void;
+}
+
+let pending: Pending[];
+let versions: jest.SpyInstance;
+
+beforeEach(() => {
+  resetScreenTesting();
+  pending = [];
+  deviceActions.initDevice({ byId: { [A.deviceId!]: A, [B.deviceId!]: B }, selectDeviceInfo: A });
+  jest.spyOn(LockDevice.prototype, 'getAllKindsMessages').mockImplementation(function (
+    this: LockDevice,
+  ) {
+    return new Promise((resolve) => pending.push({ lock: this.getDeviceId()!, resolve }));
+  });
+  versions = jest
+    .spyOn(LockDevice.prototype, 'getOTALatestVersion')
+    .mockResolvedValue({ currentVersion: '1.0.0' });
+  jest.spyOn(LockDevice.prototype, 'updateExtraInfos').mockResolvedValue();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  // a logout stops the selected lock's keep-alive and destroys every lock object
+  appEmitter.emit(EMIT_TYPE.USER_LOG_OUT);
+});
+
+const emit = (event: string, payload?: unknown) => act(() => appEmitter.emit(event, payload));
+const shownTimes = () => screen.queryAllByTestId('message-time').map((t) => t.props.children);
+
+describe('the message tab', () => {
+  it('shows only the newest load: a late answer for another lock or an emptied list is dropped', async () => {
+    mountScreen('MessageTab', MessageTab);
+    await settle();
+    expect(pending.map((p) => p.lock)).toEqual([A.deviceId]);
+    // another lock is chosen while the first load still runs
+    emit(EMIT_TYPE.CHANGE_SELECT_DEVICE, { deviceId: B.deviceId });
+    await settle();
+    expect(pending.map((p) => p.lock)).toEqual([A.deviceId, B.deviceId]);
+    pending[1].resolve([call(9)]);
+    await settle();
+    pending[0].resolve([call(8), call(7)]);
+    await settle();
+    expect(shownTimes()).toEqual(['上午09:00:00']);
+    expect(screen.getByText('猫眼锁')).toBeTruthy();
+
+    // the lock is deleted while a pull-less reload runs: the list stays empty
+    emit(EMIT_TYPE.CHANGE_SELECT_DEVICE, { deviceId: A.deviceId });
+    await settle();
+    emit(EMIT_TYPE.DELETE_DEVICE);
+    await settle();
+    pending[2].resolve([call(10)]);
+    await settle();
+    expect(shownTimes()).toEqual([]);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
+  it('tests its own lock for the no-recording firmware, and takes the version the cloud reports', async () => {
+    // the app's selected lock keeps no recordings; the tab shows another one
+    deviceActions.updateDeviceInfo({ deviceId: A.deviceId, version: NO_RECORD_FIRMWARE_VERSION });
+    mountScreen('MessageTab', MessageTab);
+    await settle();
+    emit(EMIT_TYPE.CHANGE_SELECT_DEVICE, { deviceId: B.deviceId });
+    await settle();
+    pending[1].resolve([call(9)]);
+    await settle();
+    expect(screen.queryAllByTestId('message-play')).toHaveLength(1);
+
+    // the firmware read of the tab's lock reports the no-recording version: no play button
+    expect(versions).toHaveBeenCalledTimes(2);
+    act(() =>
+      deviceActions.updateDeviceInfo({ deviceId: B.deviceId, version: NO_RECORD_FIRMWARE_VERSION }),
+    );
+    await settle();
+    expect(shownTimes()).toEqual(['上午09:00:00']);
+    expect(screen.queryAllByTestId('message-play')).toHaveLength(0);
+  });
+
+  it('writes the reported version without waiting, and a refused write shows nothing', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (e: unknown) => rejections.push(e);
+    process.on('unhandledRejection', onRejection);
+    try {
+      versions.mockResolvedValue({ currentVersion: 'v2.1' });
+      const write = jest
+        .spyOn(LockDevice.prototype, 'updateExtraInfos')
+        .mockRejectedValue(new Error('写入失败'));
+      mountScreen('MessageTab', MessageTab);
+      await settle();
+      expect(write).toHaveBeenCalledWith('version', 'v2.1');
+      // the load goes on while the write is refused
+      pending[0].resolve([call(9)]);
+      await settle();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(shownTimes()).toEqual(['上午09:00:00']);
+      expect(toastTexts()).toEqual([]);
+      expect(rejections).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+});
