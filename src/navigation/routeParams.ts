@@ -44,8 +44,18 @@ export type KeyRecord = BleKeyRecord | CloudKeyRecord;
 /** A key's role: 1 administrator, 2 ordinary user. */
 export type KeyRole = 1 | 2;
 
-/** A recording on the lock's card: at least `FileName`, the Base64 text of its path. */
-export type RecordingRef = { FileName?: string; [field: string]: unknown };
+/**
+ * A recording on the lock's card as `VideoStore` plays it: `FileName`, the
+ * Base64 text of its path on the card (what a message's `record` names, or a
+ * card listing's entry); a listing's other fields (`BeginTime`, `EndTime` in
+ * unix seconds, ...) ride along untouched.
+ */
+export type RecordingRef = {
+  FileName: string;
+  BeginTime?: number;
+  EndTime?: number;
+  [field: string]: unknown;
+};
 
 /** A lock screen: the lock's store key, and its cloud id where the opener passes it. */
 export interface LockParams {

@@ -7,16 +7,13 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { png } from '../../../scripts/png.mjs';
 import { render } from '../render.mjs';
-import { disc, minus, polygon, ring, stroke } from '../shapes.mjs';
+import { DARK, MAIN, WHITE, check, disc, minus, polygon, ring, stroke } from '../shapes.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-const MAIN = [0, 206, 168];
 const RED = [242, 92, 84];
 const BLUE = [64, 140, 230];
-const GREY = [190, 190, 190];
-const DARK = [41, 41, 41];
-const WHITE = [255, 255, 255];
+const LIGHT_GREY = [190, 190, 190];
 
 const line = (a, b, w) => stroke([a, b], w);
 
@@ -76,20 +73,10 @@ const close = [
 
 const markOn = [
   [disc(0.5, 0.5, 0.46), MAIN],
-  [
-    stroke(
-      [
-        [0.28, 0.51],
-        [0.44, 0.67],
-        [0.73, 0.36],
-      ],
-      0.1,
-    ),
-    WHITE,
-  ],
+  ...check(WHITE, 0.1).map(([f, c]) => [(x, y) => f(0.2 + x * 0.6, 0.2 + y * 0.6), c]),
 ];
 
-const markOff = [[ring(0.5, 0.5, 0.42, 0.07), GREY]];
+const markOff = [[ring(0.5, 0.5, 0.42, 0.07), LIGHT_GREY]];
 
 const background = [
   [

@@ -10,17 +10,15 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PageFrame, showToast } from '../../components/common';
+import { HVSectionList, PageFrame, showToast, useScreenLife } from '../../components/common';
 import { MessageSectionHeader, renderMessageCell } from '../../components/messages/MessageCells';
 import { getDeviceTypeByDeviceName } from '../../device/DeviceFamilies';
 import { getDeviceManager } from '../../device/deviceManager';
 import { LockDevice } from '../../device/LockDevice';
 import type { MessageRecord, MessageSection } from '../../device/MessageClassifier';
 import { useAppNavigation, useRouteParams } from '../../navigation';
-import { HVSectionList } from '../../components/common';
 import { PullRefreshControl } from '../../platform/pullToRefresh';
 import { messageOf } from '../../utils/AppError';
-import { attempt } from '../../utils/attempt';
 import { getEndDate, getStartDate } from '../../utils/DateUtils';
 import { createLogger } from '../../utils/log';
 import { bindTimeOf, filterScreenSections, isKeyRecordRow } from './messageRules';
@@ -41,13 +39,7 @@ export default function MessageFilter(): React.JSX.Element {
   const [sections, setSections] = useState<MessageSection[]>([]);
   const [loading, setLoading] = useState(false);
   const generation = useRef(0);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const life = useScreenLife();
 
   const params = useRef({ deviceId, startDate, endDate, messageTypes });
   const lock = getDeviceManager().getDevice(deviceId);
@@ -61,7 +53,7 @@ export default function MessageFilter(): React.JSX.Element {
     log.info('bind time', bindTime);
     const gen = ++generation.current;
     setLoading(true);
-    const [err, messages] = await attempt(
+    const [err, messages] = await life.attempt(
       device.getMessages(
         'AlarmEvent',
         'alert',
@@ -69,11 +61,11 @@ export default function MessageFilter(): React.JSX.Element {
         getEndDate(to ?? Date.now()).getTime(),
       ),
     );
-    if (!live.current || gen !== generation.current) return;
+    if (gen !== generation.current) return;
     setLoading(false);
     if (err) log.warn('messages not loaded, deviceId:', id, err);
     else setSections(filterScreenSections(messages ?? [], types, bindTime));
-  }, []);
+  }, [life]);
 
   useEffect(() => {
     void load();

@@ -45,6 +45,7 @@ import {
 } from '../../device/MessageClassifier';
 import messageImages from '../../images/message';
 import { useAppNavigation } from '../../navigation';
+import { getAppState } from '../../platform/appState';
 import { PullRefreshControl } from '../../platform/pullToRefresh';
 import type { DeviceInfo, RootState } from '../../store';
 import { BLE_STATE, EMIT_TYPE } from '../../utils/AppEnums';
@@ -210,6 +211,13 @@ export default function MessageTab(): React.JSX.Element {
   }, []);
 
   useFocusEffect(checkNewDay);
+  // and each time the app comes back to the foreground, while the tab exists
+  useEffect(() => {
+    const sub = getAppState().addChangeListener((state) => {
+      if (state === 'active') checkNewDay();
+    });
+    return () => sub.remove();
+  }, [checkNewDay]);
 
   // an empty lock list empties the message list, on focus and while focused
   const noLocks = deviceList.length === 0;
