@@ -52,12 +52,20 @@ export function browserPerFile(): () => Browser {
 /** A phone's touch screen: taps, no mouse. */
 export const TOUCH_SCREEN: BrowserContextOptions = { hasTouch: true, isMobile: true };
 
-/** A fresh phone-sized page with storage of its own; an error thrown in the page fails the test. */
+/**
+ * A fresh phone-sized page in the Asia/Shanghai time zone with storage of its
+ * own; an error thrown in the page fails the test.
+ */
 export async function newPage(
   browser: Browser,
   options: BrowserContextOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  // the zone every date test is written in (jest.config.js pins it for node too)
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'Asia/Shanghai',
+    ...options,
+  });
   context.setDefaultTimeout(10000);
   const page = await context.newPage();
   page.on('pageerror', (e) => {

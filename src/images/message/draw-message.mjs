@@ -73,7 +73,7 @@ const close = [
 
 const markOn = [
   [disc(0.5, 0.5, 0.46), MAIN],
-  ...check(WHITE, 0.1).map(([f, c]) => [(x, y) => f(0.2 + x * 0.6, 0.2 + y * 0.6), c]),
+  ...check(WHITE, 0.16).map(([f, c]) => [(x, y) => f((x - 0.2) / 0.6, (y - 0.2) / 0.6), c]),
 ];
 
 const markOff = [[ring(0.5, 0.5, 0.42, 0.07), LIGHT_GREY]];
