@@ -23,8 +23,10 @@ import {
   readDetail,
   showsPlayButton,
 } from './messageCellTexts';
+import { MESSAGE_DAY_HEIGHT, MESSAGE_ROW_HEIGHT } from './messageListLayout';
 
 const log = createLogger('MessageCells');
+const ROW_GAP = 8;
 
 export interface MessageCellProps {
   item: MessageRecord;
@@ -68,7 +70,7 @@ export function MessageBaseCell({
           {formatStr(alias)}
         </Text>
         <View style={styles.content}>{contentView}</View>
-        <Text style={styles.time} testID="message-time">
+        <Text style={styles.time} numberOfLines={1} testID="message-time">
           {messageTimeText(item?.eventBody?.Time)}
         </Text>
       </View>
@@ -98,7 +100,9 @@ function ContentLine({
   return (
     <View style={styles.line} testID="message-content">
       {picture ? <Image source={messageImages[picture]} style={styles.mark} /> : null}
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -114,9 +118,17 @@ export function OpenDoorMessageCell(props: MessageCellProps): React.JSX.Element 
       {...props}
       contentView={
         <View style={styles.line} testID="message-content">
-          {left ? <Text style={styles.text}>{left}</Text> : null}
+          {left ? (
+            <Text style={styles.text} numberOfLines={1}>
+              {left}
+            </Text>
+          ) : null}
           {separator ? <View style={styles.separator} testID="message-separator" /> : null}
-          {right ? <Text style={styles.text}>{right}</Text> : null}
+          {right ? (
+            <Text style={styles.text} numberOfLines={1}>
+              {right}
+            </Text>
+          ) : null}
         </View>
       }
     />
@@ -189,14 +201,15 @@ export function MessageSectionHeader({ title }: { title: string }): React.JSX.El
 
 const styles = StyleSheet.create({
   cell: {
+    height: MESSAGE_ROW_HEIGHT - ROW_GAP,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
     marginHorizontal: 12,
-    marginBottom: 8,
+    marginBottom: ROW_GAP,
     paddingHorizontal: 12,
-    paddingVertical: 12,
     borderRadius: 10,
+    overflow: 'hidden',
   },
   tile: {
     width: 48,
@@ -213,10 +226,15 @@ const styles = StyleSheet.create({
   content: { marginTop: 4 },
   line: { flexDirection: 'row', alignItems: 'center' },
   mark: { width: 14, height: 14, marginRight: 4 },
-  text: { fontSize: 13, lineHeight: 18, color: HV_TEXT_COLOR_MAIN },
+  text: { flexShrink: 1, fontSize: 13, lineHeight: 18, color: HV_TEXT_COLOR_MAIN },
   separator: { width: 1, height: 12, marginHorizontal: 8, backgroundColor: HV_TEXT_COLOR_SECOND },
   time: { marginTop: 4, fontSize: 12, lineHeight: 17, color: HV_TEXT_COLOR_SECOND },
   play: { width: 32, height: 32, marginLeft: 8 },
-  header: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8 },
+  header: {
+    height: MESSAGE_DAY_HEIGHT,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
   headerText: { fontSize: 14, lineHeight: 20, fontWeight: '500', color: HV_TEXT_COLOR_MAIN },
 });

@@ -8,10 +8,11 @@
  * recording opens `VideoStore` without waking the lock.
  * Transport: the cloud (the lock's event timeline) through the lock object.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HVSectionList, PageFrame, showToast, useScreenLife } from '../../components/common';
 import { MessageSectionHeader, renderMessageCell } from '../../components/messages/MessageCells';
+import { MESSAGE_ROW_HEIGHT, messageListLayout } from '../../components/messages/messageListLayout';
 import { getDeviceTypeByDeviceName } from '../../device/DeviceFamilies';
 import { getDeviceManager } from '../../device/deviceManager';
 import { LockDevice } from '../../device/LockDevice';
@@ -81,6 +82,10 @@ export default function MessageFilter(): React.JSX.Element {
 
   const name = String(record?.alias || record?.bleName || '');
   const family = getDeviceTypeByDeviceName(deviceName);
+  const layout = useMemo(
+    () => messageListLayout(sections, (m) => (isKeyRecordRow(m) ? 0 : MESSAGE_ROW_HEIGHT)),
+    [sections],
+  );
 
   return (
     <PageFrame
@@ -94,6 +99,7 @@ export default function MessageFilter(): React.JSX.Element {
           style={styles.list}
           contentContainerStyle={styles.listContent}
           sections={sections}
+          getItemLayout={layout}
           keyExtractor={(item, index) => `${String(item?.eventBody?.Time)}-${index}`}
           renderItem={({ item, index }) =>
             isKeyRecordRow(item) ? (

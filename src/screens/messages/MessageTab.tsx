@@ -35,6 +35,7 @@ import {
   showToast,
 } from '../../components/common';
 import { MessageSectionHeader, renderMessageCell } from '../../components/messages/MessageCells';
+import { messageListLayout } from '../../components/messages/messageListLayout';
 import { getDeviceTypeByDeviceName } from '../../device/DeviceFamilies';
 import { getDeviceManager } from '../../device/deviceManager';
 import { LockDevice } from '../../device/LockDevice';
@@ -267,6 +268,7 @@ export default function MessageTab(): React.JSX.Element {
   const name = displayName(record);
   const family = getDeviceTypeByDeviceName(record?.deviceName);
   const hideVideo = listHidesRecordings(record);
+  const layout = useMemo(() => messageListLayout(sections), [sections]);
 
   return (
     <HVMainView testID="message-tab">
@@ -278,6 +280,7 @@ export default function MessageTab(): React.JSX.Element {
           style={styles.list}
           contentContainerStyle={styles.listContent}
           sections={sections}
+          getItemLayout={layout}
           keyExtractor={(item, index) => `${String(item?.eventBody?.Time)}-${index}`}
           renderItem={({ item, index }) =>
             renderMessageCell(item, index, name, types, family, hideVideo, play)
