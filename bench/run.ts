@@ -16,6 +16,7 @@ const modules: Array<[string, () => Promise<{ default: FigureModule }>]> = [
   ['web', () => import('./web.bench')],
   ['keys', () => import('./keys.bench')],
   ['home', () => import('./home.bench')],
+  ['messages', () => import('./messages.bench')],
 ];
 
 async function main(): Promise<void> {

@@ -218,4 +218,40 @@ describe('the message tab', () => {
     await screenshot(page, 'messages-next-day');
     await page.context().close();
   });
+
+  it('plays a recording: woken first (54, then 128) while logged in; a refused 54 wakes nothing; MessageFilter wakes nothing', async () => {
+    const account = await ownAccount([{ family: 'TAMBRIS', alias: '前门' }]);
+    const [lock] = account.locks;
+    await cloudControl(lock, 'setTimeline', { rows: WEEK });
+    const page = await signInTo(browser(), account);
+    // the keep-alive logs the selected lock in over the link
+    await until(async () => (await lockControl(lock, 'state')).loggedIn === true, 20000, 'login');
+    await openMessages(page);
+    await page.getByTestId('message-list').getByText('右手食指开门').waitFor();
+    /** The power-mode and wake commands the lock read since the last look. */
+    const wakeCommands = async (): Promise<number[]> =>
+      ((await lockControl(lock, 'log', { clear: true })) as Array<{ command?: number }>)
+        .map((e) => e.command)
+        .filter((c): c is number => c === 54 || c === 128);
+    const playFirst = async (from: string) => {
+      await wakeCommands();
+      await page.locator('[data-testid="message-play"]:visible').first().click();
+      await onRoute(page, 'VideoStore');
+      const sent = await wakeCommands();
+      await page.locator('[data-testid="navibar-back"]:visible').last().click();
+      await onRoute(page, from);
+      return sent;
+    };
+    expect(await playFirst('MessageTab')).toEqual([54, 128]);
+    // the lock refuses its power mode: no wake, playback still opens
+    await lockControl(lock, 'working', { faults: { 54: { refuseStatus: 1 } } });
+    expect(await playFirst('MessageTab')).toEqual([54]);
+    await lockControl(lock, 'working', { faults: { 54: null } });
+    // from MessageFilter nothing goes over the link
+    await page.getByTestId('message-kind-2').click();
+    await onRoute(page, 'MessageFilter');
+    await page.getByTestId('message-filter-list').getByText('有人按门铃').waitFor();
+    expect(await playFirst('MessageFilter')).toEqual([]);
+    await page.context().close();
+  });
 });
