@@ -8,17 +8,17 @@
  * recording opens `VideoStore` without waking the lock.
  * Transport: the cloud (the lock's event timeline) through the lock object.
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HVSectionList, PageFrame, showToast, useScreenLife } from '../../components/common';
-import { MessageSectionHeader, renderMessageCell } from '../../components/messages/MessageCells';
-import { MESSAGE_ROW_HEIGHT, messageListLayout } from '../../components/messages/messageListLayout';
+import { PageFrame, showToast, useScreenLife } from '../../components/common';
+import { renderMessageCell } from '../../components/messages/MessageCells';
+import { MessageDayList } from '../../components/messages/MessageDayList';
+import { MESSAGE_ROW_HEIGHT } from '../../components/messages/messageListLayout';
 import { getDeviceTypeByDeviceName } from '../../device/DeviceFamilies';
 import { getDeviceManager } from '../../device/deviceManager';
 import { LockDevice } from '../../device/LockDevice';
 import type { MessageRecord, MessageSection } from '../../device/MessageClassifier';
 import { useAppNavigation, useRouteParams } from '../../navigation';
-import { PullRefreshControl } from '../../platform/pullToRefresh';
 import { messageOf } from '../../utils/AppError';
 import { getEndDate, getStartDate } from '../../utils/DateUtils';
 import { createLogger } from '../../utils/log';
@@ -26,6 +26,9 @@ import { bindTimeOf, filterScreenSections, isKeyRecordRow } from './messageRules
 import { playRecording } from './playRecording';
 
 const log = createLogger('MessageFilter');
+
+/** Key records take a row of no height: only their day's title may show. */
+const filterRowHeight = (m: MessageRecord) => (isKeyRecordRow(m) ? 0 : MESSAGE_ROW_HEIGHT);
 
 export default function MessageFilter(): React.JSX.Element {
   const nav = useAppNavigation();
@@ -82,10 +85,6 @@ export default function MessageFilter(): React.JSX.Element {
 
   const name = String(record?.alias || record?.bleName || '');
   const family = getDeviceTypeByDeviceName(deviceName);
-  const layout = useMemo(
-    () => messageListLayout(sections, (m) => (isKeyRecordRow(m) ? 0 : MESSAGE_ROW_HEIGHT)),
-    [sections],
-  );
 
   return (
     <PageFrame
@@ -95,22 +94,17 @@ export default function MessageFilter(): React.JSX.Element {
       onLoadingFinish={() => setLoading(false)}
       testID="message-filter"
       contentView={() => (
-        <HVSectionList<MessageRecord, MessageSection>
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
+        <MessageDayList
           sections={sections}
-          getItemLayout={layout}
-          keyExtractor={(item, index) => `${String(item?.eventBody?.Time)}-${index}`}
-          renderItem={({ item, index }) =>
+          rowHeight={filterRowHeight}
+          renderRow={(item, index) =>
             isKeyRecordRow(item) ? (
               <View style={styles.noRow} />
             ) : (
               renderMessageCell(item, index, name, messageTypes, family, shouldHiddenVideo, play)
             )
           }
-          renderSectionHeader={({ section }) => <MessageSectionHeader title={section.title} />}
-          stickySectionHeadersEnabled={false}
-          refreshControl={<PullRefreshControl refreshing={false} onRefresh={() => void load()} />}
+          onRefresh={() => void load()}
           testID="message-filter-list"
         />
       )}
@@ -119,7 +113,5 @@ export default function MessageFilter(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'transparent' },
-  listContent: { paddingBottom: 16 },
   noRow: { height: 0 },
 });

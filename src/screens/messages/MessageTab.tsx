@@ -13,29 +13,22 @@
  * generation makes sure only the newest one fills the list.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  SectionList,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 import {
-  HV_TEXT_COLOR_MAIN,
   HVBackgroundImageView,
+  HVCommonStyles,
   HVMainView,
   HVNavibarView,
   LoadingView,
+  NavibarItem,
   defaultNavibarHeader,
   showToast,
 } from '../../components/common';
-import { MessageSectionHeader, renderMessageCell } from '../../components/messages/MessageCells';
-import { messageListLayout } from '../../components/messages/messageListLayout';
+import { renderMessageCell } from '../../components/messages/MessageCells';
+import { MessageDayList } from '../../components/messages/MessageDayList';
 import { getDeviceTypeByDeviceName } from '../../device/DeviceFamilies';
 import { getDeviceManager } from '../../device/deviceManager';
 import { LockDevice } from '../../device/LockDevice';
@@ -47,7 +40,6 @@ import {
 import messageImages from '../../images/message';
 import { useAppNavigation } from '../../navigation';
 import { getAppState } from '../../platform/appState';
-import { PullRefreshControl } from '../../platform/pullToRefresh';
 import type { DeviceInfo, RootState } from '../../store';
 import { BLE_STATE, EMIT_TYPE } from '../../utils/AppEnums';
 import { messageOf } from '../../utils/AppError';
@@ -268,7 +260,6 @@ export default function MessageTab(): React.JSX.Element {
   const name = displayName(record);
   const family = getDeviceTypeByDeviceName(record?.deviceName);
   const hideVideo = listHidesRecordings(record);
-  const layout = useMemo(() => messageListLayout(sections), [sections]);
 
   return (
     <HVMainView testID="message-tab">
@@ -276,20 +267,12 @@ export default function MessageTab(): React.JSX.Element {
       <HVBackgroundImageView source={messageImages.message_bg} />
       <View style={[styles.content, { marginTop: height }]}>
         <MessageKindTabs onPick={openKind} />
-        <SectionList
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
+        <MessageDayList
           sections={sections}
-          getItemLayout={layout}
-          keyExtractor={(item, index) => `${String(item?.eventBody?.Time)}-${index}`}
-          renderItem={({ item, index }) =>
+          renderRow={(item, index) =>
             renderMessageCell(item, index, name, types, family, hideVideo, play)
           }
-          renderSectionHeader={({ section }) => <MessageSectionHeader title={section.title} />}
-          stickySectionHeadersEnabled={false}
-          refreshControl={
-            <PullRefreshControl refreshing={false} onRefresh={() => void load(false)} />
-          }
+          onRefresh={() => void load(false)}
           testID="message-list"
         />
       </View>
@@ -298,9 +281,12 @@ export default function MessageTab(): React.JSX.Element {
         tintColor="transparent"
         shadowVisible={false}
         leftNavibarItems={[
-          <Text key="title" style={styles.title}>
-            设备消息
-          </Text>,
+          <NavibarItem
+            key="title"
+            title="设备消息"
+            touchable={false}
+            style={HVCommonStyles.hv_page_title}
+          />,
         ]}
         rightNavibarItems={[
           <TouchableOpacity
@@ -340,15 +326,6 @@ export default function MessageTab(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
-  list: { flex: 1 },
-  listContent: { paddingBottom: 16 },
-  title: {
-    marginLeft: 16,
-    fontSize: 20,
-    lineHeight: 28,
-    fontWeight: '600',
-    color: HV_TEXT_COLOR_MAIN,
-  },
   filterButton: { marginRight: 16, height: '100%', justifyContent: 'center' },
   filterIcon: { width: 24, height: 24 },
 });
