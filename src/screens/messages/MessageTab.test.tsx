@@ -100,7 +100,7 @@ describe('the message tab', () => {
     expect(shownTimes()).toEqual(['上午09:00:00']);
     expect(screen.getByText('猫眼锁')).toBeTruthy();
 
-    // the lock is deleted while a pull-less reload runs: the list stays empty
+    // the lock is deleted while a reload runs: the list stays empty
     emit(EMIT_TYPE.CHANGE_SELECT_DEVICE, { deviceId: A.deviceId });
     await settle();
     emit(EMIT_TYPE.DELETE_DEVICE);
