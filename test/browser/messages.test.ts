@@ -1,8 +1,8 @@
 // The message tab, its filter sheet and MessageFilter on accounts of their own
 // (see world.ts), each lock's timeline set from a table of days and times.
 import type { Locator, Page } from 'playwright-core';
-import { browserPerFile, currentRoute, screenshot, until } from './browser';
-import { onRoute, toast } from './account';
+import { browserPerFile, currentRoute, screenshot, showRoute, until } from './browser';
+import { onRoute, tapAlert, toast } from './account';
 import { setAppState } from './platform';
 import {
   cloudControl,
@@ -252,6 +252,41 @@ describe('the message tab', () => {
     await onRoute(page, 'MessageFilter');
     await page.getByTestId('message-filter-list').getByText('有人按门铃').waitFor();
     expect(await playFirst('MessageFilter')).toEqual([]);
+    await page.context().close();
+  });
+
+  it('empties the list when its lock is deleted, then takes the lock selected in its place', async () => {
+    const account = await ownAccount([
+      { family: 'SOLWICK', alias: '一号猫眼' },
+      { family: 'SOLWICK', alias: '二号猫眼' },
+    ]);
+    const [first, second] = account.locks;
+    await cloudControl(first, 'setTimeline', { rows: WEEK });
+    await cloudControl(second, 'setTimeline', { rows: WEEK.slice(0, 2) });
+    const page = await signInTo(browser(), account);
+    await openMessages(page);
+    const list = page.getByTestId('message-list');
+    await showsDays(list, [0, -1, -2, -3, -4, -6]);
+    const names = async () => new Set(await list.getByText(/号猫眼$/).allTextContents());
+    expect(await names()).toEqual(new Set(['一号猫眼']));
+
+    /** Deletes the lock in its settings hub and comes back to the tab. */
+    const remove = async (lock: OwnLock) => {
+      await showRoute(page, 'DeviceSetting', { deviceId: lock.deviceId, iotId: lock.iotId });
+      await page.getByTestId('setting-footer').click();
+      await tapAlert(page, '确定删除该设备吗？', '确定');
+      await toast(page, '删除成功');
+      await onRoute(page, 'MessageTab');
+    };
+    // the tab's lock goes: its messages go; the lock selected in its place comes at its next change
+    await remove(first);
+    await cloudControl(second, 'setProperty', { identifier: 'HvBatteryVoltage0', value: 40 });
+    await showsDays(list, [0]);
+    expect(await names()).toEqual(new Set(['二号猫眼']));
+    // the last lock goes: the list stays empty
+    await remove(second);
+    await until(async () => (await list.getByTestId('message-cell').count()) === 0);
+    await screenshot(page, 'messages-deleted');
     await page.context().close();
   });
 });

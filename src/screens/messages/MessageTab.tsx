@@ -16,7 +16,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import {
   HVBackgroundImageView,
   HVCommonStyles,
@@ -111,6 +111,7 @@ export default function MessageTab(): React.JSX.Element {
   const byId = useSelector((s: RootState) => s.device.byId);
   const deviceList = useMemo(() => Object.values(byId ?? {}), [byId]);
   const focused = useIsFocused();
+  const store = useStore<RootState>();
 
   const [today, setToday] = useState(() => startOfToday());
   const [range, setRange] = useState(() => lastSevenDays(today));
@@ -128,6 +129,8 @@ export default function MessageTab(): React.JSX.Element {
   /** Counts loads and emptyings: a result is shown only by the newest load. */
   const generation = useRef(0);
   const playing = useRef(false);
+  /** The app's selection when the tab last let go of its lock: only a later one is taken. */
+  const letGo = useRef<DeviceInfo | null>(null);
 
   // the lock's own record in the store (its latest name and firmware), else the tab's copy
   const id = deviceIdOf(device);
@@ -166,11 +169,12 @@ export default function MessageTab(): React.JSX.Element {
     void load(true);
   }, [key, load]);
 
-  // while the tab holds the empty record it follows the app's selection
+  // while the tab holds the empty record it follows the app's selection (from its next change
+  // on, after a lock event let go of the lock)
   useEffect(() => {
-    if (filter.current.device.kind === 'empty' && selected?.deviceId) {
-      setDevice(tabDeviceOf(selected));
-    }
+    if (filter.current.device.kind !== 'empty' || !selected?.deviceId) return;
+    if (selected === letGo.current) return;
+    setDevice(tabDeviceOf(selected));
   }, [selected]);
 
   // the lock events, for the life of the tab
@@ -182,6 +186,8 @@ export default function MessageTab(): React.JSX.Element {
       if (object) setDevice(tabDeviceOf(object.getDeviceInfo()));
     };
     const forget = () => {
+      // the store has already moved on (a deleted lock's successor is selected before the event)
+      letGo.current = store.getState().device.selectDeviceInfo;
       setDevice(EMPTY_DEVICE);
       emptyList();
     };
@@ -193,7 +199,7 @@ export default function MessageTab(): React.JSX.Element {
       appEmitter.on(EMIT_TYPE.USER_LOG_OUT, forget),
     ];
     return () => offs.forEach((off) => off());
-  }, [emptyList]);
+  }, [emptyList, store]);
 
   /** A new day: the last seven days up to the new today (the change loads them). */
   const checkNewDay = useCallback(() => {
