@@ -13,7 +13,7 @@
  * generation makes sure only the newest one fills the list.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector, useStore } from 'react-redux';
@@ -295,16 +295,13 @@ export default function MessageTab(): React.JSX.Element {
           />,
         ]}
         rightNavibarItems={[
-          <TouchableOpacity
+          <NavibarItem
             key="filter"
-            onPress={() => setSheetShown(true)}
-            style={styles.filterButton}
-            accessibilityRole="button"
-            accessibilityLabel="筛选"
+            icon={messageImages.filter}
+            onClick={() => setSheetShown(true)}
+            style={styles.filterIcon}
             testID="message-filter-open"
-          >
-            <Image source={messageImages.filter} style={styles.filterIcon} />
-          </TouchableOpacity>,
+          />,
         ]}
       />
       <LoadingView
@@ -332,6 +329,5 @@ export default function MessageTab(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
-  filterButton: { marginRight: 16, height: '100%', justifyContent: 'center' },
-  filterIcon: { width: 24, height: 24 },
+  filterIcon: { marginRight: 16 },
 });
