@@ -35,7 +35,7 @@ import { createLogger } from '../utils/log';
 import { appEmitter, type Emitter } from '../utils/emitter';
 import { getItemStorage, storeItemStorage } from '../utils/StorageUtils';
 import { createDevice, createDeviceId, createDeviceIdByInfo } from './DeviceFactory';
-import { LockDevice, type QueryDeviceReport } from './LockDevice';
+import type { QueryDeviceReport } from './LockDevice';
 
 const log = createLogger('deviceManager');
 
@@ -546,14 +546,4 @@ let instance: DeviceManager | null = null;
 /** The app's one device manager, made at first use; it fills the link's directory seam. */
 export function getDeviceManager(): DeviceManager {
   return (instance ??= new DeviceManager());
-}
-
-/**
- * The `LockDevice` of a lock the screens work on, or none: for an unknown
- * `deviceId` (removed, logged out) and for an OEM_QN lock, whose object has
- * none of the maker's operations.
- */
-export function getLockDevice(deviceId: string | null | undefined): LockDevice | undefined {
-  const device = getDeviceManager().getDevice(deviceId);
-  return device instanceof LockDevice ? device : undefined;
 }

@@ -6,7 +6,6 @@
 export * from './routeNames';
 export type * from './routeParams';
 export { useRouteParams } from './useRouteParams';
-export { recordForRoute } from './routeRecord';
 export {
   appNavigate,
   getRoute,

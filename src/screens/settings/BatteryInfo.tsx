@@ -15,7 +15,7 @@ import { PageFrame, showToast } from '../../components/common';
 import { useScreenLife } from '../../components/common/useScreenLife';
 import { HVDetailNavItem } from '../../components/HVDetailNavItem';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
-import { getLockDevice } from '../../device/deviceManager';
+import { isCloudLock, lockDeviceOf } from '../common/lockDevice';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { appStore, type RootState } from '../../store';
 import { messageOf } from '../../utils/AppError';
@@ -25,7 +25,6 @@ import {
   batteryFace,
   cloudBatteries,
   powerModeExplanation,
-  readsCloudBatteries,
   type BatteryValues,
 } from './batteryRules';
 
@@ -39,9 +38,9 @@ export default function BatteryInfo(): React.JSX.Element {
   const family = getDeviceTypeById(deviceId);
 
   useEffect(() => {
-    const device = getLockDevice(deviceId);
+    const device = lockDeviceOf(deviceId);
     if (!device) return;
-    if (readsCloudBatteries(getDeviceTypeById(deviceId))) {
+    if (isCloudLock(deviceId)) {
       // read once: the drawing does not follow later property changes
       setValues(cloudBatteries(appStore.getState().device.byId[deviceId]?.properties));
       return;
@@ -56,7 +55,7 @@ export default function BatteryInfo(): React.JSX.Element {
   }, [deviceId, life]);
 
   const explanation = powerModeExplanation(family);
-  const gone = !record || !getLockDevice(deviceId);
+  const gone = !record || !lockDeviceOf(deviceId);
 
   return (
     <PageFrame
@@ -78,7 +77,7 @@ export default function BatteryInfo(): React.JSX.Element {
                   onPress={() =>
                     navigation.navigate('WorkMode', {
                       deviceId,
-                      iotId: iotId ?? getLockDevice(deviceId)?.deviceInfo.iotId,
+                      iotId: iotId ?? lockDeviceOf(deviceId)?.deviceInfo.iotId,
                     })
                   }
                   testID="battery-power-mode"

@@ -18,7 +18,8 @@ import {
 } from '../../../test/app/lockWorld';
 import { boundRecord, IOT_ID } from '../../../test/device/world';
 import { DEVICE_ID, lockConfig } from '../../../test/link/harness';
-import { getDeviceManager, getLockDevice } from '../../device/deviceManager';
+import { getDeviceManager } from '../../device/deviceManager';
+import { lockDeviceOf } from '../common/lockDevice';
 import { appStore } from '../../store';
 import { EMIT_TYPE } from '../../utils/AppEnums';
 import { appEmitter } from '../../utils/emitter';
@@ -175,7 +176,7 @@ describe('reboot', () => {
     // the lock forgot the session: the next command logs in anew
     const state = lockState(world.lock);
     expect(state.loggedIn).toBe(false);
-    const battery = getLockDevice(DEVICE_ID)!.checkBattery();
+    const battery = lockDeviceOf(DEVICE_ID)!.checkBattery();
     await pass(3000);
     await expect(battery).resolves.toMatchObject({ inplace0: 1 });
     expect(lockState(world.lock)).toMatchObject({ loggedIn: true, logins: state.logins + 1 });
@@ -188,7 +189,7 @@ describe('delete and leave', () => {
     const deleted = jest.fn();
     const off = appEmitter.on(EMIT_TYPE.DELETE_DEVICE, deleted);
     await openHub(DEVICE_ID);
-    const battery = getLockDevice(DEVICE_ID)!.checkBattery();
+    const battery = lockDeviceOf(DEVICE_ID)!.checkBattery();
     await pass(3000);
     await battery;
     expect(lockState(world.lock).connected).toBe(true);

@@ -24,10 +24,12 @@ import {
   getDeviceIconByType,
   getDeviceTypeById,
 } from '../../device/DeviceFamilies';
-import { getDeviceManager, getLockDevice } from '../../device/deviceManager';
+import { getDeviceManager } from '../../device/deviceManager';
+import { lockDeviceOf } from '../common/lockDevice';
 import type { LockDevice } from '../../device/LockDevice';
 import settingImages from '../../images/setting';
-import { recordForRoute, useAppNavigation, useRouteParams } from '../../navigation';
+import { recordForRoute } from '../../device/recordForRoute';
+import { useAppNavigation, useRouteParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import type { RootState } from '../../store';
 import { attempt } from '../../utils/attempt';
@@ -52,7 +54,7 @@ function useFirmware(deviceId: string): [FirmwareState, () => FirmwareUpgrade | 
     progress: 0,
   });
   useEffect(() => {
-    const up = new FirmwareUpgrade(() => getLockDevice(deviceId), setState, showToast);
+    const up = new FirmwareUpgrade(() => lockDeviceOf(deviceId), setState, showToast);
     upgrade.current = up;
     void up.check();
     return () => up.close();
@@ -75,14 +77,14 @@ export default function DeviceSetting(): React.JSX.Element {
   const [loading, setLoading] = useState(false);
   const [firmware, upgrade] = useFirmware(deviceId);
 
-  const lock = record ? getLockDevice(deviceId) : undefined;
+  const lock = record ? lockDeviceOf(deviceId) : undefined;
   const family = getDeviceTypeById(deviceId);
   const shared = isSharedLock(record);
 
   const lockParams = (device: LockDevice) => ({ deviceId, iotId: device.deviceInfo.iotId });
 
   const openDeviceInfo = () => {
-    const device = getLockDevice(deviceId);
+    const device = lockDeviceOf(deviceId);
     if (device) navigation.navigate('DeviceInfo', lockParams(device));
   };
 
@@ -111,7 +113,7 @@ export default function DeviceSetting(): React.JSX.Element {
   };
 
   const openSettingPage = (page: SettingPage) => {
-    const device = getLockDevice(deviceId);
+    const device = lockDeviceOf(deviceId);
     if (!device) return;
     const params = lockParams(device);
     switch (page) {

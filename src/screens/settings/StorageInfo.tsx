@@ -22,7 +22,7 @@ import {
   HVDisabledFooterButton,
   HVSettingFooterButton,
 } from '../../components/HVSettingFooterButton';
-import { getLockDevice } from '../../device/deviceManager';
+import { lockDeviceOf } from '../common/lockDevice';
 import type { LockDevice } from '../../device/LockDevice';
 import type { FormatOutcome } from '../../link/handlers/startResetSDCardHandler';
 import { useRouteParams } from '../../navigation';
@@ -52,7 +52,7 @@ export default function StorageInfo(): React.JSX.Element {
   };
 
   useEffect(() => {
-    const device = getLockDevice(deviceId);
+    const device = lockDeviceOf(deviceId);
     if (!device) return;
     setQuerying(true);
     void life.attempt(device.getSDCardStorage()).then(([err, reply]) => {
@@ -74,12 +74,12 @@ export default function StorageInfo(): React.JSX.Element {
     const step = formatStep(errCode);
     setFormatting(step.formatting);
     if (step.text) showToast(step.text);
-    const device = getLockDevice(deviceId);
+    const device = lockDeviceOf(deviceId);
     if (step.refresh && device) void readCard(device);
   });
 
   const format = async () => {
-    const device = getLockDevice(deviceId);
+    const device = lockDeviceOf(deviceId);
     if (!device) return;
     setQuerying(true);
     const [err] = await life.attempt(device.startResetSDCard(onReport));
@@ -95,7 +95,7 @@ export default function StorageInfo(): React.JSX.Element {
       { text: '确定', onPress: () => void format() },
     ]);
 
-  const gone = !getLockDevice(deviceId);
+  const gone = !lockDeviceOf(deviceId);
   const ratio = usageRatio(figures.used, figures.total);
   return (
     <>

@@ -152,12 +152,10 @@ export function batteryFace(family: string, v: BatteryValues): FamilyFace {
   }
 }
 
-/** The families that report their batteries as cloud properties instead of over the link. */
-export const readsCloudBatteries = (family: string): boolean => isKindOfDisableBluetooth(family);
-
 /** The explanation under the power-mode row; none for the families without that row. */
 export function powerModeExplanation(family: string): string | undefined {
-  if (readsCloudBatteries(family)) return undefined;
+  // the families without Bluetooth report their batteries to the cloud and have no row
+  if (isKindOfDisableBluetooth(family)) return undefined;
   if (family === DEVICE_TYPE.QUENDAL)
     return '省电优先，只进行本地解锁，摄像头功能禁用，不联网不上传消息';
   if (family === DEVICE_TYPE.MORVANTE_A) return '省电模式下，人体感应不再记录消息和录像';
