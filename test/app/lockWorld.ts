@@ -7,6 +7,8 @@
  */
 import { act, cleanup } from '@testing-library/react-native';
 import { getToasts, subscribeToasts } from '../../src/components/common/toast';
+import { setLogSink } from '../../src/utils/log';
+import { recordAlerts, resetScreenTesting } from './screenTesting';
 import { setDeviceRecordResolver } from '../../src/device/DeviceFamilies';
 import { getDeviceManager } from '../../src/device/deviceManager';
 import { deviceActions, type DeviceInfo } from '../../src/store';
@@ -65,4 +67,38 @@ export function recordToasts(): { texts: string[]; stop(): void } {
     }
   });
   return { texts, stop };
+}
+
+export interface LockScreenTest {
+  world: LockScreenWorld;
+  toasts: ReturnType<typeof recordToasts>;
+  alerts: ReturnType<typeof recordAlerts>;
+}
+
+/**
+ * A lock screen test file's hooks, called at the file's top level: before each
+ * test fake timers, the world (`opts`), the store seeded by `seed`, and the
+ * toast and alert recorders; after it the world ends, then real timers again.
+ * The returned record's fields are filled before each test.
+ */
+export function lockScreenTest(
+  opts: Parameters<typeof createLockScreenWorld>[0] = {},
+  seed?: () => void,
+): LockScreenTest {
+  const t = {} as LockScreenTest;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    resetScreenTesting();
+    t.toasts = recordToasts();
+    t.alerts = recordAlerts();
+    t.world = await createLockScreenWorld(opts);
+    seed?.();
+  });
+  afterEach(() => {
+    t.toasts.stop();
+    t.world.end();
+    setLogSink(() => {});
+    jest.useRealTimers();
+  });
+  return t;
 }

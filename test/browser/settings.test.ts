@@ -72,6 +72,20 @@ async function menu(expected: string[]): Promise<void> {
   });
 }
 
+// the owner's menus end with "设备分享"
+const TAMBRIS = [
+  '工作模式',
+  '开门设置',
+  '事件设置',
+  '电池管理',
+  '存储管理',
+  'Wi-Fi网络',
+  '双重认证',
+  '常开模式',
+  '一键布防',
+  '音量设置',
+  '重启设备',
+];
 const MORVANTE = [
   '工作模式',
   '开门设置',
@@ -87,25 +101,7 @@ const MORVANTE = [
 
 describe('the hub', () => {
   it.each<[string, () => OwnLock, string[], string]>([
-    [
-      'TAMBRIS',
-      home,
-      [
-        '工作模式',
-        '开门设置',
-        '事件设置',
-        '电池管理',
-        '存储管理',
-        'Wi-Fi网络',
-        '双重认证',
-        '常开模式',
-        '一键布防',
-        '音量设置',
-        '重启设备',
-        '设备分享',
-      ],
-      '删除设备',
-    ],
+    ['TAMBRIS', home, [...TAMBRIS, '设备分享'], '删除设备'],
     [
       'QUENDAL',
       () => lock('QUENDAL'),
@@ -142,24 +138,7 @@ describe('the hub', () => {
       '删除设备',
     ],
     ['PELLOR', () => lock('PELLOR'), ['Wi-Fi重置', '音量设置', '设备分享'], '删除设备'],
-    [
-      'a shared TAMBRIS',
-      friend,
-      [
-        '工作模式',
-        '开门设置',
-        '事件设置',
-        '电池管理',
-        '存储管理',
-        'Wi-Fi网络',
-        '双重认证',
-        '常开模式',
-        '一键布防',
-        '音量设置',
-        '重启设备',
-      ],
-      '退出分享',
-    ],
+    ['a shared TAMBRIS', friend, TAMBRIS, '退出分享'],
   ])('%s', async (name, which, entries, footer) => {
     const l = which();
     await openHub(l);

@@ -1,39 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import {
-  currentName,
-  currentParams,
-  mountScreen,
-  resetScreenTesting,
-} from '../../../test/app/screenTesting';
-import {
-  createLockScreenWorld,
-  pass,
-  recordToasts,
-  seedLocks,
-  type LockScreenWorld,
-} from '../../../test/app/lockWorld';
+import { currentName, currentParams, mountScreen } from '../../../test/app/screenTesting';
+import { lockScreenTest, pass, seedLocks } from '../../../test/app/lockWorld';
 import { LOCK_ADDR, TOKEN, USER_ID } from '../../../test/link/harness';
 import type { DeviceInfo } from '../../store';
-import { setLogSink } from '../../utils/log';
 import BatteryInfo from './BatteryInfo';
 import { LOW_TEXT } from './batteryRules';
 
-let world: LockScreenWorld;
-let toasts: ReturnType<typeof recordToasts>;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetScreenTesting();
-  toasts = recordToasts();
-  world = await createLockScreenWorld();
-});
-
-afterEach(() => {
-  toasts.stop();
-  world.end();
-  setLogSink(() => {});
-  jest.useRealTimers();
-});
+const t = lockScreenTest();
 
 /** A lock reached over the link only (no cloud id), of the family its cloud name gives. */
 function linkLock(deviceName: string): DeviceInfo {
@@ -48,9 +21,9 @@ function linkLock(deviceName: string): DeviceInfo {
 }
 
 async function open(record: DeviceInfo, batteries?: Record<string, number>, iotId = record.iotId) {
-  if (batteries) world.lock.control('working', { patch: { batteries } });
+  if (batteries) t.world.lock.control('working', { patch: { batteries } });
   seedLocks(record);
-  world.clearRequests();
+  t.world.clearRequests();
   mountScreen('BatteryInfo', BatteryInfo, {
     params: { deviceId: record.deviceId, iotId },
   });
@@ -82,7 +55,7 @@ describe('the views by family', () => {
       expect(screen.getByTestId('battery-upper')).toHaveTextContent(upper);
       if (lower === null) expect(statusOf('battery-lower')).toBeNull();
       else expect(screen.getByTestId('battery-lower')).toHaveTextContent(lower);
-      expect(toasts.texts).toEqual([]);
+      expect(t.toasts.texts).toEqual([]);
     },
   );
 
@@ -97,8 +70,8 @@ describe('the views by family', () => {
     expect(screen.getByTestId('battery-picture-battery_solwick')).toBeTruthy();
     expect(screen.getByTestId('battery-upper')).toHaveTextContent('60%电量充足');
     expect(screen.getByTestId('battery-lower')).toHaveTextContent('电池未安装');
-    expect(world.requests()).toEqual([]);
-    expect(world.lock.describe()).toMatchObject({ logins: 0 });
+    expect(t.world.requests()).toEqual([]);
+    expect(t.world.lock.describe()).toMatchObject({ logins: 0 });
     expect(statusOf('battery-power-mode')).toBeNull();
   });
 });
@@ -107,14 +80,14 @@ describe('failures and the power-mode row', () => {
   it.each([
     [
       'a refusal',
-      () => world.lock.control('working', { faults: { 56: { refuseStatus: 1 } } }),
+      () => t.world.lock.control('working', { faults: { 56: { refuseStatus: 1 } } }),
       '获取电量失败',
     ],
-    ['a link error', () => world.knobs({ refuseLogin: true }), '鉴权失效，请及时验证管理员身份'],
+    ['a link error', () => t.world.knobs({ refuseLogin: true }), '鉴权失效，请及时验证管理员身份'],
   ])('%s: its text, both batteries not in place', async (_, setUp, text) => {
     setUp();
     await open(linkLock('HKT1A0000001'));
-    expect(toasts.texts).toEqual([text]);
+    expect(t.toasts.texts).toEqual([text]);
     expect(screen.getByTestId('battery-upper')).toHaveTextContent('电池未安装');
     expect(screen.getByTestId('battery-lower')).toHaveTextContent('电池未安装');
   });

@@ -1,38 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import {
-  currentName,
-  currentParams,
-  mountScreen,
-  resetScreenTesting,
-} from '../../../test/app/screenTesting';
-import {
-  createLockScreenWorld,
-  pass,
-  recordToasts,
-  seedLocks,
-  type LockScreenWorld,
-} from '../../../test/app/lockWorld';
+import { currentName, currentParams, mountScreen } from '../../../test/app/screenTesting';
+import { lockScreenTest, pass, seedLocks } from '../../../test/app/lockWorld';
 import { boundRecord } from '../../../test/device/world';
 import { DEVICE_ID } from '../../../test/link/harness';
 import { getDeviceManager } from '../../device/deviceManager';
 import { appStore } from '../../store';
 import { EMIT_TYPE } from '../../utils/AppEnums';
 import { appEmitter } from '../../utils/emitter';
-import { setLogSink } from '../../utils/log';
 import BatteryInfo from './BatteryInfo';
 import ChangeName from './ChangeName';
 import DeviceInfo from './DeviceInfo';
 import StorageInfo from './StorageInfo';
 import { deviceInfoRows } from './deviceInfoRows';
 
-let world: LockScreenWorld;
-let toasts: ReturnType<typeof recordToasts>;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetScreenTesting();
-  toasts = recordToasts();
-  world = await createLockScreenWorld();
+const t = lockScreenTest({}, () =>
   seedLocks(
     boundRecord({
       deviceId: DEVICE_ID,
@@ -40,21 +21,14 @@ beforeEach(async () => {
       alias: '家门锁',
       extraInfos: { alias: '家门锁', bleName: 'HKT01_A0001', bindTime: '1700000000' },
     }),
-  );
-});
-
-afterEach(() => {
-  toasts.stop();
-  world.end();
-  setLogSink(() => {});
-  jest.useRealTimers();
-});
+  ),
+);
 
 const stored = () => appStore.getState().device.byId[DEVICE_ID];
-const cloudParams = () => world.ext('deviceParams') as Record<string, unknown>;
+const cloudParams = () => t.world.ext('deviceParams') as Record<string, unknown>;
 
 it('shows the cloud’s current version to the owner, and opens the rename with the name shown', async () => {
-  world.cloud.control.setFirmware({ deviceName: 'HKT1A0000001', current: '1.4.2' });
+  t.world.cloud.control.setFirmware({ deviceName: 'HKT1A0000001', current: '1.4.2' });
   mountScreen('DeviceInfo', DeviceInfo, { params: { deviceId: DEVICE_ID } });
   await pass(500);
   expect(screen.getByTestId('device-info-version')).toHaveTextContent('设备版本1.4.2');
@@ -79,7 +53,7 @@ it('saves the name: "修改成功", the event, back one screen; store and cloud 
   fireEvent.press(screen.getByTestId('change-name-submit'));
   await pass(500);
   off();
-  expect(toasts.texts).toEqual(['修改成功']);
+  expect(t.toasts.texts).toEqual(['修改成功']);
   expect(heard).toEqual([{ deviceId: DEVICE_ID }]);
   expect(currentName()).toBe('DeviceInfo');
   expect(stored()).toMatchObject({ alias: '后门', extraInfos: { alias: '后门' } });
@@ -89,7 +63,7 @@ it('saves the name: "修改成功", the event, back one screen; store and cloud 
 });
 
 it('a refused write shows "修改出错" and changes nothing', async () => {
-  world.cloud.injectFault({ path: '/thing/extended/property/set', code: 6205, message: 'no' });
+  t.world.cloud.injectFault({ path: '/thing/extended/property/set', code: 6205, message: 'no' });
   mountScreen('ChangeName', ChangeName, {
     params: { deviceId: DEVICE_ID, alias: '家门锁' },
     below: ['DeviceInfo'],
@@ -98,7 +72,7 @@ it('a refused write shows "修改出错" and changes nothing', async () => {
   fireEvent.changeText(screen.getByTestId('change-name-input'), '后门');
   fireEvent.press(screen.getByTestId('change-name-submit'));
   await pass(500);
-  expect(toasts.texts).toEqual(['修改出错']);
+  expect(t.toasts.texts).toEqual(['修改出错']);
   expect(currentName()).toBe('ChangeName');
   expect(stored()).toMatchObject({ alias: '家门锁', extraInfos: { alias: '家门锁' } });
   expect(getDeviceManager().recordOf(DEVICE_ID)).toMatchObject({ alias: '家门锁' });
@@ -113,11 +87,11 @@ it.each([
   '%s of a lock whose object is gone shows nothing and asks nothing',
   async (name, screenOf, text) => {
     getDeviceManager().handleUserLogout();
-    world.clearRequests();
+    t.world.clearRequests();
     mountScreen(name, screenOf, { params: { deviceId: DEVICE_ID, alias: '家门锁' } });
     await pass(3000);
     expect(screen.queryByText(text)).toBeNull();
-    expect(world.requests()).toEqual([]);
-    expect(world.lock.describe()).toMatchObject({ connected: false });
+    expect(t.world.requests()).toEqual([]);
+    expect(t.world.lock.describe()).toMatchObject({ connected: false });
   },
 );

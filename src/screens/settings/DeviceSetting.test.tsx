@@ -1,21 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { iotIdOf } from '../../../sim/cloud/seed';
 import type { SimLock } from '../../../sim/lock/SimLock';
-import {
-  currentName,
-  currentParams,
-  mountScreen,
-  navRef,
-  recordAlerts,
-  resetScreenTesting,
-} from '../../../test/app/screenTesting';
-import {
-  createLockScreenWorld,
-  pass,
-  recordToasts,
-  seedLocks,
-  type LockScreenWorld,
-} from '../../../test/app/lockWorld';
+import { currentName, currentParams, mountScreen, navRef } from '../../../test/app/screenTesting';
+import { lockScreenTest, pass, seedLocks } from '../../../test/app/lockWorld';
 import { boundRecord, IOT_ID } from '../../../test/device/world';
 import { DEVICE_ID, lockConfig } from '../../../test/link/harness';
 import { getDeviceManager } from '../../device/deviceManager';
@@ -23,7 +10,6 @@ import { lockDeviceOf } from '../common/lockDevice';
 import { appStore } from '../../store';
 import { EMIT_TYPE } from '../../utils/AppEnums';
 import { appEmitter } from '../../utils/emitter';
-import { setLogSink } from '../../utils/log';
 import DeviceSetting from './DeviceSetting';
 
 const PK = 'a1TestPk01';
@@ -33,10 +19,6 @@ const SHARED_DN = 'HKT1A0000003';
 const SHARED_ID = `${PK}_${SHARED_DN}`;
 const SOLWICK_ID = 'a1TestPk02_HKW1C0000002';
 const OTHER_OWNER = '10009999';
-
-let world: LockScreenWorld;
-let alerts: ReturnType<typeof recordAlerts>;
-let toasts: ReturnType<typeof recordToasts>;
 
 const tambris = () =>
   boundRecord({
@@ -69,12 +51,8 @@ const solwick = () => ({
   owned: 1,
 });
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetScreenTesting();
-  alerts = recordAlerts();
-  toasts = recordToasts();
-  world = await createLockScreenWorld({
+const t = lockScreenTest(
+  {
     locks: [
       lockConfig(),
       lockConfig({ id: QUENDAL.addr, deviceName: QUENDAL.dn, bleName: 'HKQ01_A0005' }),
@@ -92,17 +70,12 @@ beforeEach(async () => {
       third.ownerUid = OTHER_OWNER;
       third.sharedWithUids = ['10001234'];
     },
-  });
-  seedLocks(tambris(), quendal(), shared(), solwick());
-  world.clearRequests();
-});
-
-afterEach(() => {
-  toasts.stop();
-  world.end();
-  setLogSink(() => {});
-  jest.useRealTimers();
-});
+  },
+  () => {
+    seedLocks(tambris(), quendal(), shared(), solwick());
+    t.world.clearRequests();
+  },
+);
 
 async function openHub(deviceId: string) {
   mountScreen('DeviceSetting', DeviceSetting, { params: { deviceId, iotId: 'ignored' } });
@@ -149,12 +122,12 @@ describe('the menu', () => {
     [3, { refuseLogin: false }, [], 'StorageInfo'],
     [1, { refuseLogin: true }, ['鉴权失效，请及时验证管理员身份'], 'DeviceSetting'],
   ])('QUENDAL in power mode %d (%j) opening "存储管理"', async (mode, knobs, shown, route) => {
-    world.locks[1].control('working', { patch: { powerMode: mode } });
-    world.knobs(knobs, world.locks[1]);
+    t.world.locks[1].control('working', { patch: { powerMode: mode } });
+    t.world.knobs(knobs, t.world.locks[1]);
     await openHub(QUENDAL_ID);
     await tap('setting-entry-StorageInfo');
     await pass(5000);
-    expect(toasts.texts).toEqual(shown);
+    expect(t.toasts.texts).toEqual(shown);
     expect(currentName()).toBe(route);
   });
 });
@@ -163,23 +136,23 @@ describe('reboot', () => {
   it('asks first; the lock restarts and the next command logs in again', async () => {
     await openHub(DEVICE_ID);
     await tap('setting-entry-RebootDevice');
-    expect(alerts.alerts.map((a) => [a.title, a.message])).toEqual([['确定重启该设备吗？', '']]);
-    alerts.press('取消');
+    expect(t.alerts.alerts.map((a) => [a.title, a.message])).toEqual([['确定重启该设备吗？', '']]);
+    t.alerts.press('取消');
     await pass(100);
-    expect(world.lock.control('working', {})).toMatchObject({ reboots: 0 });
+    expect(t.world.lock.control('working', {})).toMatchObject({ reboots: 0 });
 
     await tap('setting-entry-RebootDevice');
-    alerts.press('确定');
+    t.alerts.press('确定');
     await pass(500);
-    expect(toasts.texts).toEqual(['设备正在重启']);
-    expect(world.lock.control('working', {})).toMatchObject({ reboots: 1 });
+    expect(t.toasts.texts).toEqual(['设备正在重启']);
+    expect(t.world.lock.control('working', {})).toMatchObject({ reboots: 1 });
     // the lock forgot the session: the next command logs in anew
-    const state = lockState(world.lock);
+    const state = lockState(t.world.lock);
     expect(state.loggedIn).toBe(false);
     const battery = lockDeviceOf(DEVICE_ID)!.checkBattery();
     await pass(3000);
     await expect(battery).resolves.toMatchObject({ inplace0: 1 });
-    expect(lockState(world.lock)).toMatchObject({ loggedIn: true, logins: state.logins + 1 });
+    expect(lockState(t.world.lock)).toMatchObject({ loggedIn: true, logins: state.logins + 1 });
     expect(currentName()).toBe('DeviceSetting');
   });
 });
@@ -192,22 +165,22 @@ describe('delete and leave', () => {
     const battery = lockDeviceOf(DEVICE_ID)!.checkBattery();
     await pass(3000);
     await battery;
-    expect(lockState(world.lock).connected).toBe(true);
+    expect(lockState(t.world.lock).connected).toBe(true);
     await tap('setting-footer');
-    expect(alerts.alerts[0].title).toBe('确定删除该设备吗？');
-    alerts.press('确定');
+    expect(t.alerts.alerts[0].title).toBe('确定删除该设备吗？');
+    t.alerts.press('确定');
     await pass(1000);
     off();
-    expect(world.requests('/uc/unbindAccountAndDev').map((r) => r.body)).toEqual([
+    expect(t.world.requests('/uc/unbindAccountAndDev').map((r) => r.body)).toEqual([
       { iotId: IOT_ID },
     ]);
-    expect(toasts.texts).toEqual(['删除成功']);
+    expect(t.toasts.texts).toEqual(['删除成功']);
     expect(deleted).toHaveBeenCalledTimes(1);
     expect(currentName()).toBe('DevicesTab');
     const slice = appStore.getState().device;
     expect(Object.keys(slice.byId)).toEqual([QUENDAL_ID, SHARED_ID, SOLWICK_ID]);
     expect(slice.selectDeviceInfo.deviceId).toBe(QUENDAL_ID);
-    expect(lockState(world.lock).connected).toBe(false);
+    expect(lockState(t.world.lock).connected).toBe(false);
   });
 
   it('leaves a share: only the account’s own binding goes, the owner keeps the lock', async () => {
@@ -215,22 +188,22 @@ describe('delete and leave', () => {
     expect(screen.queryByTestId('setting-entry-DeviceShare')).toBeNull();
     expect(screen.getByText('退出分享')).toBeTruthy();
     await tap('setting-footer');
-    expect(alerts.alerts[0].title).toBe('确定退出分享吗？');
-    alerts.press('确定');
+    expect(t.alerts.alerts[0].title).toBe('确定退出分享吗？');
+    t.alerts.press('确定');
     await pass(1000);
-    expect(toasts.texts).toEqual(['退出分享成功']);
-    const bindings = world.cloud.devices.get(iotIdOf(PK, SHARED_DN))!.bindings;
+    expect(t.toasts.texts).toEqual(['退出分享成功']);
+    const bindings = t.world.cloud.devices.get(iotIdOf(PK, SHARED_DN))!.bindings;
     expect([...bindings.keys()]).toEqual([OTHER_OWNER]);
     expect(appStore.getState().device.byId[SHARED_ID]).toBeUndefined();
   });
 
   it('a refused unbinding shows "删除失败" and keeps the lock and the screen', async () => {
-    world.cloud.injectFault({ path: '/uc/unbindAccountAndDev', code: 6205, message: 'no' });
+    t.world.cloud.injectFault({ path: '/uc/unbindAccountAndDev', code: 6205, message: 'no' });
     await openHub(DEVICE_ID);
     await tap('setting-footer');
-    alerts.press('确定');
+    t.alerts.press('确定');
     await pass(1000);
-    expect(toasts.texts).toEqual(['删除失败']);
+    expect(t.toasts.texts).toEqual(['删除失败']);
     expect(appStore.getState().device.byId[DEVICE_ID]).toBeDefined();
     expect(currentName()).toBe('DeviceSetting');
     expect(screen.getByTestId('setting-header')).toBeTruthy();
@@ -243,7 +216,7 @@ describe('the header', () => {
     expect(screen.getByText('家门锁')).toBeTruthy();
     expect(screen.queryByTestId('setting-header-dot')).toBeNull();
     await tap('setting-header');
-    expect(alerts.alerts).toEqual([]);
+    expect(t.alerts.alerts).toEqual([]);
     expect([currentName(), currentParams()]).toEqual([
       'DeviceInfo',
       { deviceId: DEVICE_ID, iotId: IOT_ID },
@@ -251,21 +224,21 @@ describe('the header', () => {
   });
 
   it('with one, offers it: "取消" opens the information, "确定" the progress modal', async () => {
-    world.cloud.control.setFirmware({ iotId: IOT_ID, current: '1.0.0', latest: '2.0.0' });
+    t.world.cloud.control.setFirmware({ iotId: IOT_ID, current: '1.0.0', latest: '2.0.0' });
     await openHub(DEVICE_ID);
     expect(screen.getByTestId('setting-header-dot')).toBeTruthy();
     await tap('setting-header');
-    expect(alerts.alerts[0].title).toBe('设备有新版本需要更新，现在更新吗？');
-    alerts.press('取消');
+    expect(t.alerts.alerts[0].title).toBe('设备有新版本需要更新，现在更新吗？');
+    t.alerts.press('取消');
     await pass(100);
     expect(currentName()).toBe('DeviceInfo');
     act(() => navRef.goBack());
     await pass(100);
     await tap('setting-header');
-    alerts.press('确定');
+    t.alerts.press('确定');
     await pass(100);
     expect(screen.getByTestId('upgrade-progress-text').props.children).toBe('升级中，0%');
-    expect(world.requests('/living/ota/confirm').map((r) => r.body)).toEqual([
+    expect(t.world.requests('/living/ota/confirm').map((r) => r.body)).toEqual([
       { devices: [{ iotId: IOT_ID }] },
     ]);
   });
@@ -273,10 +246,10 @@ describe('the header', () => {
 
 it('a lock whose object is gone (logged out) shows nothing and is asked nothing', async () => {
   getDeviceManager().handleUserLogout();
-  world.clearRequests();
+  t.world.clearRequests();
   await openHub(DEVICE_ID);
   expect(screen.queryByTestId('setting-header')).toBeNull();
   expect(screen.queryByTestId('setting-footer')).toBeNull();
   await pass(6000);
-  expect(world.requests()).toEqual([]);
+  expect(t.world.requests()).toEqual([]);
 });

@@ -1,39 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { mountScreen, recordAlerts, resetScreenTesting } from '../../../test/app/screenTesting';
-import {
-  createLockScreenWorld,
-  pass,
-  recordToasts,
-  seedLocks,
-  type LockScreenWorld,
-} from '../../../test/app/lockWorld';
+import { mountScreen } from '../../../test/app/screenTesting';
+import { lockScreenTest, pass, seedLocks } from '../../../test/app/lockWorld';
 import { boundRecord } from '../../../test/device/world';
 import { DEVICE_ID } from '../../../test/link/harness';
-import { setLogSink } from '../../utils/log';
 import StorageInfo from './StorageInfo';
 
-let world: LockScreenWorld;
-let toasts: ReturnType<typeof recordToasts>;
-let alerts: ReturnType<typeof recordAlerts>;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetScreenTesting();
-  toasts = recordToasts();
-  alerts = recordAlerts();
-  world = await createLockScreenWorld();
-  seedLocks(boundRecord({ deviceId: DEVICE_ID, owned: 1 }));
-});
-
-afterEach(() => {
-  toasts.stop();
-  world.end();
-  setLogSink(() => {});
-  jest.useRealTimers();
-});
+const t = lockScreenTest({}, () => seedLocks(boundRecord({ deviceId: DEVICE_ID, owned: 1 })));
 
 function card(patch: Record<string, unknown>) {
-  world.lock.control('working', { patch: { card: patch } });
+  t.world.lock.control('working', { patch: { card: patch } });
 }
 
 async function open() {
@@ -62,14 +37,14 @@ describe('the card query', () => {
     card(patch);
     await open();
     expect(figures()).toHaveTextContent(text);
-    expect(toasts.texts).toEqual(shown);
+    expect(t.toasts.texts).toEqual(shown);
     expect(formatEnabled()).toBe(enabled);
   });
 
   it('a link error shows its message and disables the format', async () => {
-    world.knobs({ refuseLogin: true });
+    t.world.knobs({ refuseLogin: true });
     await open();
-    expect(toasts.texts).toEqual(['鉴权失效，请及时验证管理员身份']);
+    expect(t.toasts.texts).toEqual(['鉴权失效，请及时验证管理员身份']);
     expect(formatEnabled()).toBe(false);
     expect(screen.getByTestId('storage-format-disabled')).toBeTruthy();
   });
@@ -78,8 +53,8 @@ describe('the card query', () => {
 describe('the format', () => {
   async function startFormat() {
     fireEvent.press(screen.getByTestId('storage-format'));
-    expect(alerts.alerts.map((a) => a.title)).toEqual(['确定要格式化吗？']);
-    alerts.press('确定');
+    expect(t.alerts.alerts.map((a) => a.title)).toEqual(['确定要格式化吗？']);
+    t.alerts.press('确定');
     await pass(1000);
   }
 
@@ -91,7 +66,7 @@ describe('the format', () => {
     await pass(5000);
     expect(screen.queryByTestId('loading-view')).toBeNull();
     await pass(3000);
-    expect(toasts.texts).toEqual(['格式化完成']);
+    expect(t.toasts.texts).toEqual(['格式化完成']);
     expect(figures()).toHaveTextContent('已使用0GB/30GB');
   });
 
@@ -100,10 +75,10 @@ describe('the format', () => {
     await open();
     await startFormat();
     await pass(60_000);
-    expect(toasts.texts).toEqual(['格式化超时']);
+    expect(t.toasts.texts).toEqual(['格式化超时']);
     expect(screen.queryByTestId('loading-view')).toBeNull();
     await pass(12_000);
-    expect(toasts.texts).toEqual(['格式化超时', '格式化完成']);
+    expect(t.toasts.texts).toEqual(['格式化超时', '格式化完成']);
     expect(figures()).toHaveTextContent('已使用0GB/30GB');
   });
 
@@ -111,7 +86,7 @@ describe('the format', () => {
     ['no card', () => card({ slot: 'absent' }), 'SD卡未检测到'],
     [
       'a busy lock',
-      () => world.lock.control('working', { faults: { 62: { refuseStatus: 3 } } }),
+      () => t.world.lock.control('working', { faults: { 62: { refuseStatus: 3 } } }),
       '设备忙',
     ],
     ['an unknown error', () => card({ formatMs: 0, formatFails: true }), '未知错误'],
@@ -120,7 +95,7 @@ describe('the format', () => {
     setUp();
     await startFormat();
     await pass(3000);
-    expect(toasts.texts).toEqual([text]);
+    expect(t.toasts.texts).toEqual([text]);
     expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 
@@ -130,6 +105,6 @@ describe('the format', () => {
     await startFormat();
     screen.unmount();
     await pass(8000);
-    expect(toasts.texts).toEqual([]);
+    expect(t.toasts.texts).toEqual([]);
   });
 });
