@@ -7,11 +7,15 @@
  * is sent last, when the wrapper leaves the screen. The view's
  * recording-started event is written to the log only.
  */
-import React, { useImperativeHandle, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type React from 'react';
 import { getPlayerViews, PLAYER_EVENTS } from '../../platform/video';
 import { createLogger } from '../../utils/log';
-import { usePlayerCommands } from './playerHandle';
+import {
+  usePlayerView,
+  type PlayerEventTable,
+  type PlayerWrapperProps,
+  type SendCommand,
+} from './playerHandle';
 import type { LiveStateEvent } from './playerEvents';
 
 const log = createLogger('LivePlayerView');
@@ -29,63 +33,35 @@ export interface LivePlayer {
   handleCancelForeground(): void;
 }
 
-export interface LivePlayerViewProps {
-  style?: StyleProp<ViewStyle>;
+export interface LivePlayerViewProps extends PlayerWrapperProps<LivePlayer> {
   onLiveStateChange?: (event: LiveStateEvent) => void;
   onCaptureComplete?: (record: unknown) => void;
   onRecordComplete?: () => void;
   onTalkReady?: () => void;
   onIntercomError?: (record: unknown) => void;
-  testID?: string;
-  ref?: React.Ref<LivePlayer>;
 }
 
+const commands = (send: SendCommand): LivePlayer => ({
+  configPlayerParams: (iotId, a = 0, b = false, c = 0, d = true) =>
+    send('configPlayerParams', [iotId, a, b, c, d]),
+  handleChangePlay: (play) => send('handleChangePlay', [play]),
+  handleChangeMute: (mute) => send('handleChangeMute', [mute]),
+  handleChangeIntercom: (on) => send('handleChangeIntercom', [on]),
+  handleChangeMutateVoice: (on) => send('handleChangeMutateVoice', [on]),
+  handleCapture: (path) => send('handleCapture', [path]),
+  handleRecord: (start, path) => send('handleRecord', [start, path]),
+  handleCancelForeground: () => send('handleCancelForeground', []),
+});
+
+const events: PlayerEventTable<LivePlayerViewProps> = {
+  [PLAYER_EVENTS.LIVE_STATE]: (p, payload) => p.onLiveStateChange?.(payload as LiveStateEvent),
+  [PLAYER_EVENTS.CAPTURE_COMPLETE]: (p, payload) => p.onCaptureComplete?.(payload),
+  [PLAYER_EVENTS.RECORD_COMPLETE]: (p) => p.onRecordComplete?.(),
+  [PLAYER_EVENTS.TALK_READY]: (p) => p.onTalkReady?.(),
+  [PLAYER_EVENTS.INTERCOM_ERROR]: (p, payload) => p.onIntercomError?.(payload),
+  [PLAYER_EVENTS.START_RECORD_COMPLETE]: () => log.info('recording started'),
+};
+
 export function LivePlayerView(props: LivePlayerViewProps): React.JSX.Element {
-  const { send, viewRef } = usePlayerCommands();
-  const latest = useRef(props);
-  latest.current = props;
-  useImperativeHandle(
-    props.ref,
-    (): LivePlayer => ({
-      configPlayerParams: (iotId, a = 0, b = false, c = 0, d = true) =>
-        send('configPlayerParams', [iotId, a, b, c, d]),
-      handleChangePlay: (play) => send('handleChangePlay', [play]),
-      handleChangeMute: (mute) => send('handleChangeMute', [mute]),
-      handleChangeIntercom: (on) => send('handleChangeIntercom', [on]),
-      handleChangeMutateVoice: (on) => send('handleChangeMutateVoice', [on]),
-      handleCapture: (path) => send('handleCapture', [path]),
-      handleRecord: (start, path) => send('handleRecord', [start, path]),
-      handleCancelForeground: () => send('handleCancelForeground', []),
-    }),
-    [send],
-  );
-  const onPlayerEvent = useRef((event: string, payload: unknown) => {
-    const p = latest.current;
-    switch (event) {
-      case PLAYER_EVENTS.LIVE_STATE:
-        return p.onLiveStateChange?.(payload as LiveStateEvent);
-      case PLAYER_EVENTS.CAPTURE_COMPLETE:
-        return p.onCaptureComplete?.(payload);
-      case PLAYER_EVENTS.RECORD_COMPLETE:
-        return p.onRecordComplete?.();
-      case PLAYER_EVENTS.TALK_READY:
-        return p.onTalkReady?.();
-      case PLAYER_EVENTS.INTERCOM_ERROR:
-        return p.onIntercomError?.(payload);
-      case PLAYER_EVENTS.START_RECORD_COMPLETE:
-        log.info('recording started');
-        return;
-      default:
-        return;
-    }
-  }).current;
-  const { LiveView } = getPlayerViews();
-  return (
-    <LiveView
-      ref={viewRef}
-      style={props.style}
-      onPlayerEvent={onPlayerEvent}
-      testID={props.testID}
-    />
-  );
+  return usePlayerView(getPlayerViews().LiveView, props, commands, events);
 }

@@ -7,10 +7,14 @@
  * event without a callback is dropped); "dispose" is sent last, when the
  * wrapper leaves the screen.
  */
-import React, { useImperativeHandle, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type React from 'react';
 import { getPlayerViews, PLAYER_EVENTS } from '../../platform/video';
-import { usePlayerCommands } from './playerHandle';
+import {
+  usePlayerView,
+  type PlayerEventTable,
+  type PlayerWrapperProps,
+  type SendCommand,
+} from './playerHandle';
 import type { LiveStateEvent, SeekTimeEvent, VideoStateEvent } from './playerEvents';
 
 export interface RecordPlayer {
@@ -26,56 +30,30 @@ export interface RecordPlayer {
   handleRestore(): void;
 }
 
-export interface RecordPlayerViewProps {
-  style?: StyleProp<ViewStyle>;
+export interface RecordPlayerViewProps extends PlayerWrapperProps<RecordPlayer> {
   onSeekTimeChange?: (event: SeekTimeEvent) => void;
   onLiveStateChange?: (event: LiveStateEvent) => void;
   onVideoStateChange?: (event: VideoStateEvent) => void;
   onRecordComplete?: () => void;
-  testID?: string;
-  ref?: React.Ref<RecordPlayer>;
 }
 
+const commands = (send: SendCommand): RecordPlayer => ({
+  configPlayerVideoSource: (iotId, fileName) => send('configPlayerVideoSource', [iotId, fileName]),
+  handleChangePlay: (play) => send('handleChangePlay', [play]),
+  handleChangeMute: (mute) => send('handleChangeMute', [mute]),
+  handleSeekToDuration: (seconds) => send('seekPlayerTime', [seconds * 1000]),
+  getCurrentPosition: () => send('getCurrentPosition', []),
+  handleRecord: (start, path) => send('handleRecord', [start, path]),
+  handleRestore: () => send('handleRestore', []),
+});
+
+const events: PlayerEventTable<RecordPlayerViewProps> = {
+  [PLAYER_EVENTS.LIVE_STATE]: (p, payload) => p.onLiveStateChange?.(payload as LiveStateEvent),
+  [PLAYER_EVENTS.VIDEO_STATE]: (p, payload) => p.onVideoStateChange?.(payload as VideoStateEvent),
+  [PLAYER_EVENTS.SEEK_TIME]: (p, payload) => p.onSeekTimeChange?.(payload as SeekTimeEvent),
+  [PLAYER_EVENTS.RECORD_COMPLETE]: (p) => p.onRecordComplete?.(),
+};
+
 export function RecordPlayerView(props: RecordPlayerViewProps): React.JSX.Element {
-  const { send, viewRef } = usePlayerCommands();
-  const latest = useRef(props);
-  latest.current = props;
-  useImperativeHandle(
-    props.ref,
-    (): RecordPlayer => ({
-      configPlayerVideoSource: (iotId, fileName) =>
-        send('configPlayerVideoSource', [iotId, fileName]),
-      handleChangePlay: (play) => send('handleChangePlay', [play]),
-      handleChangeMute: (mute) => send('handleChangeMute', [mute]),
-      handleSeekToDuration: (seconds) => send('seekPlayerTime', [seconds * 1000]),
-      getCurrentPosition: () => send('getCurrentPosition', []),
-      handleRecord: (start, path) => send('handleRecord', [start, path]),
-      handleRestore: () => send('handleRestore', []),
-    }),
-    [send],
-  );
-  const onPlayerEvent = useRef((event: string, payload: unknown) => {
-    const p = latest.current;
-    switch (event) {
-      case PLAYER_EVENTS.LIVE_STATE:
-        return p.onLiveStateChange?.(payload as LiveStateEvent);
-      case PLAYER_EVENTS.VIDEO_STATE:
-        return p.onVideoStateChange?.(payload as VideoStateEvent);
-      case PLAYER_EVENTS.SEEK_TIME:
-        return p.onSeekTimeChange?.(payload as SeekTimeEvent);
-      case PLAYER_EVENTS.RECORD_COMPLETE:
-        return p.onRecordComplete?.();
-      default:
-        return;
-    }
-  }).current;
-  const { RecordView } = getPlayerViews();
-  return (
-    <RecordView
-      ref={viewRef}
-      style={props.style}
-      onPlayerEvent={onPlayerEvent}
-      testID={props.testID}
-    />
-  );
+  return usePlayerView(getPlayerViews().RecordView, props, commands, events);
 }
