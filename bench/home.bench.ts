@@ -24,16 +24,15 @@ import {
 } from '../src/link/BleLinkCodec';
 import { linkDigestLength, type LinkDigestName } from '../src/utils/linkDigest';
 import { type Figure, type FigureModule, median } from './figure';
-import { launchBrowser, typeInto } from '../test/browser/browser';
-import { httpCall, startStage } from '../test/browser/harness';
+import { launchBrowser } from '../test/browser/browser';
+import { startStage } from '../test/browser/harness';
+import { allowLocation, control, signInDefault } from './stagePage';
 
 const D = 50;
 const WARM_UPS = 3;
 const RUNS = 20;
 const WARM_TARGET = 1.1;
 const COLD_TARGET = 1.25;
-const MOBILE = '13800000001';
-const PASSWORD = 'zentorra123';
 const LOCK_ADDR = 'C0:FF:EE:00:00:01';
 /** The link's pause after the forced disconnection that precedes every connection. */
 const CONNECT_PAUSE_MS = 200;
@@ -73,12 +72,6 @@ function minimumOps(): { warm: number; cold: number; detail: string } {
   };
 }
 
-async function control(simUrl: string, path: string, body: unknown = {}): Promise<any> {
-  const r = await httpCall(`${simUrl}/control/${path}`, 'POST', body);
-  if (r.status !== 200) throw new Error(`${path}: ${r.status} ${r.text}`);
-  return (JSON.parse(r.text) as { result?: unknown }).result;
-}
-
 /**
  * Arms the page's clock: pointer-up on the button to the frame that shows the
  * toast. (A text, so that the runner's transform adds no helpers to it.)
@@ -103,12 +96,6 @@ async function tapAndTime(page: Page): Promise<number> {
   return Number(await page.evaluate('window.__openDoorMs'));
 }
 
-async function tapAlert(page: Page, title: string, button: string): Promise<void> {
-  const alert = page.getByTestId('alert-modal');
-  await alert.getByText(title, { exact: true }).waitFor();
-  await alert.getByText(button, { exact: true }).click();
-}
-
 const homeBench: FigureModule = async () => {
   const ops = minimumOps();
   const stage = await startStage();
@@ -117,15 +104,7 @@ const homeBench: FigureModule = async () => {
     const page = await (
       await browser.newContext({ viewport: { width: 390, height: 844 } })
     ).newPage();
-    await page.goto(stage.appUrl);
-    await page.getByTestId('privacy-agree').click();
-    await typeInto(page.getByTestId('login-phone'), MOBILE);
-    await typeInto(page.getByTestId('login-password'), PASSWORD);
-    await page.getByTestId('agreement-box').click();
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('devices-open-door').waitFor();
-    await tapAlert(page, '位置权限', '确定');
-    await tapAlert(page, '要允许 zentorra 使用位置信息权限吗？', '允许');
+    await signInDefault(page, stage.appUrl);
     await page.getByTestId('status-ble_status_1').waitFor({ timeout: 20000 });
     await control(stage.simUrl, 'radio/delay', { ms: D });
 
@@ -155,8 +134,7 @@ const homeBench: FigureModule = async () => {
     for (let i = 0; i < WARM_UPS + RUNS; i++) {
       await page.reload();
       await page.getByTestId('devices-open-door').waitFor({ timeout: 20000 });
-      await tapAlert(page, '位置权限', '确定');
-      await tapAlert(page, '要允许 zentorra 使用位置信息权限吗？', '允许');
+      await allowLocation(page);
       const ms = await tapAndTime(page);
       if (i >= WARM_UPS) cold.push(ms);
     }

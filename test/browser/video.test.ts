@@ -1,12 +1,14 @@
 /**
  * The doorbell call and live view in the browser, on an account of the test's
  * own with a camera lock, against the simulator program's media service, with
- * the browser's fake microphone. The screens are opened by route (the home
- * tab's doorbell push and live-view entry are tested with the home tab).
+ * the browser's fake microphone. The answered call starts from a doorbell
+ * press on the simulator, which the home tab's push handling turns into the
+ * call of that lock; the other flows open their screens by route (the home
+ * tab's live-view entry is tested with the home tab).
  */
 import type { Page } from 'playwright-core';
-import { browserPerFile, currentRoute, screenshot, showRoute, until } from './browser';
-import { tapAlert, toast } from './account';
+import { browserPerFile, currentRoute, screenshot, showRoute, stackRoutes, until } from './browser';
+import { onRoute, tapAlert, toast } from './account';
 import { albumItems, failAlbum, platformControls, setAppState } from './platform';
 import { cloudControl, ownAccount, signInTo, type OwnAccount, type OwnLock } from './world';
 
@@ -52,9 +54,11 @@ async function allowMicrophone(page: Page, allow = true): Promise<void> {
 }
 
 describe('the doorbell call', () => {
-  it('answer: four commands, one ack 1 at READY, the microphone on; the voice changer reaches the talk channel; hang-up stops, disposes, frees the microphone and refuses nothing', async () => {
+  it('a doorbell press rings on the home tab; answer: four commands, one ack 1 at READY, the microphone on; the voice changer reaches the talk channel; hang-up stops, disposes, frees the microphone and refuses nothing', async () => {
     const page = await phone();
-    await showRoute(page, 'VideoBell', { deviceId: lock.deviceId });
+    await cloudControl(lock, 'pressDoorbell');
+    await onRoute(page, 'VideoBell');
+    expect(await stackRoutes(page)).toEqual(['Tabs', 'VideoBell']);
     await page.getByTestId('bell-alias').getByText('门口猫眼').waitFor();
     await screenshot(page, 'video-bell-ringing');
     await page.getByTestId('bell-answer').click();
