@@ -10,6 +10,7 @@ import {
   DEVICE_OFFLINE_MESSAGE,
   deviceConfigClient as client,
   formatStr,
+  isConfigRefusal,
   serializeParams,
 } from './deviceConfigClient';
 
@@ -246,9 +247,11 @@ describe('deviceConfigClient operations', () => {
     expect(lines.join('\n')).not.toMatch(/保洁阿姨|13912345678/);
   });
 
-  it('fails a write the lock refuses (its data code not 0)', async () => {
+  it('fails a write the lock refuses (its data code not 0) with a refusal', async () => {
     await platform();
-    await expect(client.configVolumn(LOCK, 9, 30)).rejects.toMatchObject({ code: 2 });
+    const e = await client.configVolumn(LOCK, 9, 30).catch((x: unknown) => x);
+    expect(e).toMatchObject({ code: 2 });
+    expect(isConfigRefusal(e)).toBe(true);
   });
 });
 

@@ -33,6 +33,22 @@ export interface ConfigArgs {
 type ParamValue = string | number | boolean | null | undefined;
 
 /**
+ * The lock's own refusal of a configuration call (its answer's `data.code`
+ * not 0), told apart from a failure to reach it: a setting screen shows its
+ * refusal text for it, not this error's message.
+ */
+export class ConfigRefusedError extends AppError {
+  constructor(code: string | number) {
+    super(code, '设备执行失败');
+    this.name = 'ConfigRefusedError';
+  }
+}
+
+export function isConfigRefusal(e: unknown): e is ConfigRefusedError {
+  return e instanceof ConfigRefusedError;
+}
+
+/**
  * The parameters text of a flat record: field names and values written by
  * the JSON writer, an absent value as the empty text. Records and lists are
  * refused: the lock reads flat values only.
@@ -95,7 +111,7 @@ export class DeviceConfigClient {
     );
     const code = dataOf(reply)?.code;
     if (code !== undefined && code !== null && !sameCode(code, 0)) {
-      throw new AppError(code as string | number, '设备执行失败');
+      throw new ConfigRefusedError(code as string | number);
     }
     return reply;
   }

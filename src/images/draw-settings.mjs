@@ -5,7 +5,19 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { writePictures } from './render.mjs';
-import { disc, ellipse, minus, polygon, ring, roundRect, stroke, MAIN, WHITE } from './shapes.mjs';
+import {
+  check,
+  disc,
+  ellipse,
+  minus,
+  polygon,
+  ring,
+  roundRect,
+  stroke,
+  GREY,
+  MAIN,
+  WHITE,
+} from './shapes.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -197,6 +209,100 @@ const close = [
   ),
 ];
 
+// ---- event and opening menu icons ------------------------------------------------------------
+
+/** A bell with a ring of sound: the doorbell call. */
+const doorbellCall = [...bell, [ring(0.5, 0.5, 0.46, 0.06, 30, 80), MAIN]];
+
+/** A person: head and shoulders, for body detection. */
+const person = [
+  [disc(0.5, 0.3, 0.16), MAIN],
+  [minus(ellipse(0.5, 0.92, 0.34, 0.38), (x, y) => y > 0.92), MAIN],
+];
+
+/** A shield with an exclamation mark: the tamper alarm. */
+const tamper = [
+  [minus(shieldShape, shieldInner), MAIN],
+  line(
+    [
+      [0.5, 0.28],
+      [0.5, 0.52],
+    ],
+    MAIN,
+    0.09,
+  ),
+  [disc(0.5, 0.66, 0.055), MAIN],
+];
+
+/** A battery nearly empty: the low-battery reminder. */
+const lowBattery = [
+  [minus(roundRect(0.1, 0.26, 0.82, 0.74, 0.08), roundRect(0.18, 0.34, 0.74, 0.66, 0.04)), MAIN],
+  [roundRect(0.84, 0.4, 0.92, 0.6, 0.02), MAIN],
+  [roundRect(0.24, 0.4, 0.32, 0.6, 0.02), AMBER],
+];
+
+/** A clock face: the door left open too long, and the automatic locking. */
+const clockFace = (hand) => [
+  [ring(0.5, 0.5, 0.36, W), MAIN],
+  line([
+    [0.5, 0.5],
+    [0.5, 0.28],
+  ]),
+  line([[0.5, 0.5], hand]),
+];
+
+/** A key: the mechanical key. */
+const key = [
+  [minus(disc(0.32, 0.36, 0.2), disc(0.32, 0.36, 0.08)), MAIN],
+  line(
+    [
+      [0.44, 0.48],
+      [0.84, 0.88],
+    ],
+    MAIN,
+    0.1,
+  ),
+  line(
+    [
+      [0.68, 0.72],
+      [0.78, 0.62],
+    ],
+    MAIN,
+    0.08,
+  ),
+];
+
+/** A face outline: face opening. */
+const face = [
+  [minus(ellipse(0.5, 0.5, 0.32, 0.4), ellipse(0.5, 0.5, 0.24, 0.32)), MAIN],
+  [disc(0.4, 0.44, 0.05), MAIN],
+  [disc(0.6, 0.44, 0.05), MAIN],
+  [ring(0.5, 0.52, 0.14, 0.06, 110, 250), MAIN],
+];
+
+/** A motor gear: the unlock motor settings. */
+const gear = [
+  [
+    minus(
+      (x, y) => {
+        const a = Math.atan2(y - 0.5, x - 0.5);
+        const r = Math.hypot(x - 0.5, y - 0.5);
+        return r <= (Math.cos(a * 8) > 0.3 ? 0.4 : 0.32);
+      },
+      disc(0.5, 0.5, 0.13),
+    ),
+    MAIN,
+  ],
+];
+
+/** The power-mode rows' check pictures: a filled circle with a tick, or an empty ring. */
+const scaled = (inside, k) => (x, y) => inside((x - 0.5) / k + 0.5, (y - 0.5) / k + 0.5);
+const modeChecked = [
+  [disc(0.5, 0.5, 0.46), MAIN],
+  ...check(WHITE, 0.14).map(([inside, c]) => [scaled(inside, 0.6), c]),
+];
+const modeUnchecked = [[ring(0.5, 0.5, 0.42, 0.07), GREY]];
+
 // ---- battery pictures ---------------------------------------------------------------------
 
 /** The battery picture of an indicator: an outline whose inside the screen fills from below. */
@@ -253,6 +359,17 @@ const PICTURES = {
   reboot: [48, 48, reboot],
   share: [48, 48, share],
   close: [48, 48, close],
+  mlhj: [48, 48, doorbellCall],
+  rtgy: [48, 48, person],
+  fkgj: [48, 48, tamper],
+  ddltx: [48, 48, lowBattery],
+  cswgm: [48, 48, clockFace([0.66, 0.58])],
+  jxs: [48, 48, key],
+  rlkm: [48, 48, face],
+  kssz: [48, 48, gear],
+  zdss: [48, 48, [[ring(0.5, 0.5, 0.44, 0.05, 300, 240), MAIN], ...clockFace([0.64, 0.5])]],
+  mode_checked: [40, 40, modeChecked],
+  mode_unchecked: [40, 40, modeUnchecked],
   battery_ico: [40, 72, batteryIco],
   warn: [40, 40, warn],
   battery: [

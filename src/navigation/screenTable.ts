@@ -53,6 +53,25 @@ import StorageInfo from '../screens/settings/StorageInfo';
 import BatteryInfo from '../screens/settings/BatteryInfo';
 import MessageTab from '../screens/messages/MessageTab';
 import MessageFilter from '../screens/messages/MessageFilter';
+import FaceSetting from '../screens/settings/FaceSetting';
+import EventSetting from '../screens/settings/EventSetting';
+import DoubleSetting from '../screens/settings/DoubleSetting';
+import OpenSetting from '../screens/settings/OpenSetting';
+import SecureSetting from '../screens/settings/SecureSetting';
+import VolumeSetting from '../screens/settings/VolumeSetting';
+import VolumeCustom from '../screens/settings/VolumeCustom';
+import VolumeInfoSetting from '../screens/settings/VolumeInfoSetting';
+import WorkMode from '../screens/settings/WorkMode';
+import FingerBoost from '../screens/settings/FingerBoost';
+import AutoLockSetting from '../screens/settings/AutoLockSetting';
+import UnlockSetting from '../screens/settings/UnlockSetting';
+import OpenDoorSetting from '../screens/settings/OpenDoorSetting';
+import DoorbellEvent from '../screens/settings/DoorbellEvent';
+import BodyEvent from '../screens/settings/BodyEvent';
+import RemoveEvent from '../screens/settings/RemoveEvent';
+import LowBatteryEvent from '../screens/settings/LowBatteryEvent';
+import TimeoutEvent from '../screens/settings/TimeoutEvent';
+import UnlockEvent from '../screens/settings/UnlockEvent';
 
 /** Routes still showing a placeholder page; each screen issue takes its routes out. */
 export const PLACEHOLDER_ROUTES = [
@@ -84,25 +103,6 @@ export const PLACEHOLDER_ROUTES = [
   'SharedDetail',
   'SharePhone',
   'VideoStore',
-  'FaceSetting',
-  'EventSetting',
-  'DoubleSetting',
-  'OpenSetting',
-  'SecureSetting',
-  'VolumeSetting',
-  'VolumeCustom',
-  'VolumeInfoSetting',
-  'WorkMode',
-  'FingerBoost',
-  'AutoLockSetting',
-  'UnlockSetting',
-  'OpenDoorSetting',
-  'DoorbellEvent',
-  'BodyEvent',
-  'RemoveEvent',
-  'LowBatteryEvent',
-  'TimeoutEvent',
-  'UnlockEvent',
 ] as const satisfies readonly RouteName[];
 
 export type PlaceholderRoute = (typeof PLACEHOLDER_ROUTES)[number];
@@ -160,6 +160,25 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   BatteryInfo,
   MessageTab,
   MessageFilter,
+  FaceSetting,
+  EventSetting,
+  DoubleSetting,
+  OpenSetting,
+  SecureSetting,
+  VolumeSetting,
+  VolumeCustom,
+  VolumeInfoSetting,
+  WorkMode,
+  FingerBoost,
+  AutoLockSetting,
+  UnlockSetting,
+  OpenDoorSetting,
+  DoorbellEvent,
+  BodyEvent,
+  RemoveEvent,
+  LowBatteryEvent,
+  TimeoutEvent,
+  UnlockEvent,
 };
 
 export const APP_SCREENS: Readonly<Record<ScreenRoute, Screen>> = Object.freeze({

@@ -7,12 +7,22 @@ import battery_solwick from './battery_solwick.png';
 import ccgl from './ccgl.png';
 import ckms from './ckms.png';
 import close from './close.png';
+import cswgm from './cswgm.png';
 import dcgl from './dcgl.png';
+import ddltx from './ddltx.png';
+import fkgj from './fkgj.png';
 import gzms from './gzms.png';
+import jxs from './jxs.png';
 import kmsz from './kmsz.png';
+import kssz from './kssz.png';
+import mlhj from './mlhj.png';
+import mode_checked from './mode_checked.png';
+import mode_unchecked from './mode_unchecked.png';
 import morvante_outline1 from './morvante_outline1.png';
 import morvante_outline2 from './morvante_outline2.png';
 import reboot from './reboot.png';
+import rlkm from './rlkm.png';
+import rtgy from './rtgy.png';
 import scrz from './scrz.png';
 import share from './share.png';
 import sjsz from './sjsz.png';
@@ -20,6 +30,7 @@ import warn from './warn.png';
 import wifi from './wifi.png';
 import yjbf from './yjbf.png';
 import ylsz from './ylsz.png';
+import zdss from './zdss.png';
 import zwzq from './zwzq.png';
 
 const settingImages = {
@@ -31,12 +42,22 @@ const settingImages = {
   ccgl,
   ckms,
   close,
+  cswgm,
   dcgl,
+  ddltx,
+  fkgj,
   gzms,
+  jxs,
   kmsz,
+  kssz,
+  mlhj,
+  mode_checked,
+  mode_unchecked,
   morvante_outline1,
   morvante_outline2,
   reboot,
+  rlkm,
+  rtgy,
   scrz,
   share,
   sjsz,
@@ -44,6 +65,7 @@ const settingImages = {
   wifi,
   yjbf,
   ylsz,
+  zdss,
   zwzq,
 };
 

@@ -1,0 +1,49 @@
+/**
+ * Route `EventSetting` {deviceId, iotId}: the menu of the event settings in
+ * two groups, by family and lock body (doorbell and body detection; tamper,
+ * low battery, door left open, mechanical key); each opens its screen with
+ * {deviceId, iotId}. Reads nothing.
+ */
+import React from 'react';
+import { View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { HVSeparateView, PageFrame } from '../../components/common';
+import { HVSettingItemView } from '../../components/HVSettingItemView';
+import { getDeviceTypeById } from '../../device/DeviceFamilies';
+import { getLockDevice } from '../../device/deviceManager';
+import settingImages from '../../images/setting';
+import { useAppNavigation, useRouteParams } from '../../navigation';
+import type { RootState } from '../../store';
+import { eventMenu } from './settingRules';
+
+export default function EventSetting(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  const { deviceId = '', iotId } = useRouteParams<'EventSetting'>();
+  const known = useSelector((s: RootState) => !!s.device.byId[deviceId]);
+  const device = known ? getLockDevice(deviceId) : undefined;
+  const groups = eventMenu(getDeviceTypeById(deviceId), device?.isMechanicalLock() ?? false);
+  return (
+    <PageFrame
+      title="事件设置"
+      isGrayBackground
+      contentView={() =>
+        device
+          ? groups.map((rows) => (
+              <View key={rows[0].page}>
+                {rows.map((row) => (
+                  <HVSettingItemView
+                    key={row.page}
+                    icon={settingImages[row.icon]}
+                    title={row.title}
+                    handleTap={() => navigation.navigate(row.page, { deviceId, iotId })}
+                    testID={`event-${row.page}`}
+                  />
+                ))}
+                <HVSeparateView />
+              </View>
+            ))
+          : null
+      }
+    />
+  );
+}
