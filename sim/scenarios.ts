@@ -38,7 +38,7 @@ export interface ScenarioLock {
   firmware?: { current: string; latest?: string };
   /** Extra cloud extended properties, each value as the app would write it. */
   cloudExt?: Record<string, unknown>;
-  /** Extra or replaced cloud thing properties (values). */
+  /** Extra or replaced cloud thing properties (values); null leaves a property out. */
   cloudProperties?: Record<string, unknown>;
   /**
    * The keys the lock holds (its key store, or for a lock without Bluetooth

@@ -182,6 +182,9 @@ export function deviceFromScenario(
     if (dev.cloudOnly) seedCard(dev, now);
   }
   for (const [k, v] of Object.entries(lock.cloudExt ?? {})) setExt(k, v);
-  for (const [k, v] of Object.entries(lock.cloudProperties ?? {})) setProp(k, v);
+  for (const [k, v] of Object.entries(lock.cloudProperties ?? {})) {
+    if (v === null) delete dev.properties[k];
+    else setProp(k, v);
+  }
   return dev;
 }

@@ -5,11 +5,13 @@
  * through the command's fault.
  */
 import type { LockCommand, LockCommandContext } from './types';
-import { schedule, working, type CommandFault, type WorkingLock } from './working';
+import { MAX_CONFIG_LOG, schedule, working, type CommandFault, type WorkingLock } from './working';
 
 export interface WorkingCommand {
   /** The reply command the lock answers with. */
   reply: number;
+  /** A settings write: every request goes to the lock's log of writes, refused or not. */
+  logged?: boolean;
   run(request: number[], ctx: LockCommandContext, w: WorkingLock): number[] | undefined;
 }
 
@@ -36,6 +38,10 @@ function faultyPush(
 export function withFaults(code: number, command: WorkingCommand): LockCommand {
   return (request, ctx) => {
     const w = working(ctx.state);
+    if (command.logged) {
+      w.configLog.push({ command: code, values: request.slice(1), at: ctx.now() });
+      if (w.configLog.length > MAX_CONFIG_LOG) w.configLog.shift();
+    }
     const fault = w.faults[code];
     if (!fault) return command.run(request, ctx, w);
     const push = faultyPush(fault, ctx, w);

@@ -131,6 +131,7 @@ export const maintenanceCommands: WorkingFamily = {
   54: { reply: 55, run: (_r, _c, w) => [55, 0, w.powerMode] },
   46: {
     reply: 47,
+    logged: true,
     run: (req, _c, w) => {
       const mode = req[1];
       if (req.length !== 2 || mode < 1 || mode > 3) return [47, 1];

@@ -2,7 +2,8 @@
  * The lock's settings records over channel 2: each has a get command that
  * answers with the record's fields and a config command that writes all of
  * them at once; a value out of range refuses the whole write (status 1) and
- * leaves the record as it was.
+ * leaves the record as it was. Every write, refused or not, goes to the lock's
+ * log of writes (`configLog` of the working state).
  */
 import type { WorkingCommand, WorkingFamily } from './faults';
 
@@ -69,6 +70,7 @@ function configCommand(r: SettingRecord): WorkingCommand {
   const reply = r.config[1];
   return {
     reply,
+    logged: true,
     run: (req, _ctx, w) => {
       const values = req.slice(1);
       if (values.length !== r.checks.length || !r.checks.every((ok, i) => ok(values[i]))) {
@@ -101,6 +103,7 @@ family[30] = {
 };
 family[22] = {
   reply: 23,
+  logged: true,
   run: (req, ctx, w) => {
     if (req.length !== 2) return bodyConfig.run(req, ctx, w);
     if (!range(0, 100)(req[1])) return [23, 1];
@@ -115,6 +118,7 @@ family[22] = {
 family[186] = { reply: 187, run: (_r, _c, w) => [187, 0, ...w.settings.lockInfo] };
 family[182] = {
   reply: 183,
+  logged: true,
   run: (req, _c, w) => {
     const [, fixed0, fixed6, openside, torque, gear, last] = req;
     const ok =
@@ -143,6 +147,7 @@ family[114] = {
 };
 family[116] = {
   reply: 117,
+  logged: true,
   run: (req, _c, w) => {
     const [, type, volume] = req;
     if (req.length !== 3 || !soundType(type) || !range(0, 100)(volume)) return [117, 1];

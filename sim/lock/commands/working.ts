@@ -118,6 +118,16 @@ export interface VersionState {
   text: string;
 }
 
+/** One settings write as the lock received it: its request command and the values after it. */
+export interface ConfigLogEntry {
+  command: number;
+  values: number[];
+  at: number;
+}
+
+/** How many settings writes the lock's log keeps. */
+export const MAX_CONFIG_LOG = 200;
+
 /** A fault on the replies of one request command, counted from when it was set. */
 export interface CommandFault {
   /** Every request is refused with this status; the command has no effect. */
@@ -157,6 +167,8 @@ export interface WorkingLock {
   otpKey: number[] | null;
   reboots: number;
   settings: Record<string, number[]>;
+  /** What each settings write carried, oldest first (the last `MAX_CONFIG_LOG`), refused ones too. */
+  configLog: ConfigLogEntry[];
   faults: Record<number, CommandFault>;
   timers: Set<ReturnType<typeof setTimeout>>;
 }
@@ -229,6 +241,7 @@ export function defaultWorkingLock(): WorkingLock {
     otpKey: null,
     reboots: 0,
     settings: defaultSettings(),
+    configLog: [],
     faults: {},
     timers: new Set(),
   };
@@ -307,6 +320,7 @@ export function describeWorking(w: WorkingLock): Record<string, unknown> {
     hasOtpKey: !!w.otpKey,
     reboots: w.reboots,
     settings: w.settings,
+    configLog: w.configLog,
     faults: w.faults,
   };
 }
