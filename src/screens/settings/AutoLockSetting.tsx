@@ -10,10 +10,11 @@ import { HVSwitchItemView } from '../../components/HVSwitchItemView';
 import { useRouteParams } from '../../navigation';
 import { AUTO_LOCK_SETTING } from './settingRecords';
 import { AUTOLOCK_WAIT_OPTIONS, GEAR_WAIT_OPTIONS, flipFrom, secondsLabel } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function AutoLockSetting(): React.JSX.Element {
+function AutoLockSetting(): React.JSX.Element {
   const s = useSettingRecord(AUTO_LOCK_SETTING, useRouteParams<'AutoLockSetting'>());
   const { autolock_time, gear_return_wait_time } = s.held;
   return (
@@ -39,3 +40,5 @@ export default function AutoLockSetting(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(AutoLockSetting);

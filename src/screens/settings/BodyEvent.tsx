@@ -23,10 +23,11 @@ import {
   sensitivityChecked,
   sensitivityOptions,
 } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function BodyEvent(): React.JSX.Element {
+function BodyEvent(): React.JSX.Element {
   const s = useSettingRecord(BODY_EVENT, useRouteParams<'BodyEvent'>());
   const { enable, level, record_mode, action, hover_time } = s.held;
   const cloud = s.kind === 'cloud';
@@ -75,3 +76,5 @@ export default function BodyEvent(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(BodyEvent);

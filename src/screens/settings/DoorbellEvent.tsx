@@ -11,10 +11,11 @@ import { HVSwitchItemView } from '../../components/HVSwitchItemView';
 import { useRouteParams } from '../../navigation';
 import { DOORBELL_EVENT } from './settingRecords';
 import { flipFrom, showsHomeDisplay } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function DoorbellEvent(): React.JSX.Element {
+function DoorbellEvent(): React.JSX.Element {
   const s = useSettingRecord(DOORBELL_EVENT, useRouteParams<'DoorbellEvent'>());
   const { remote_call, home_display } = s.held;
   return (
@@ -36,3 +37,5 @@ export default function DoorbellEvent(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(DoorbellEvent);

@@ -11,10 +11,11 @@ import { SwitchRow } from '../../components/common';
 import { useRouteParams } from '../../navigation';
 import { DOUBLE_SETTING } from './settingRecords';
 import { doubleAuthDetail, flipFrom } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function DoubleSetting(): React.JSX.Element {
+function DoubleSetting(): React.JSX.Element {
   const s = useSettingRecord(DOUBLE_SETTING, useRouteParams<'DoubleSetting'>());
   const { verify_mode } = s.held;
   return (
@@ -29,3 +30,5 @@ export default function DoubleSetting(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(DoubleSetting);

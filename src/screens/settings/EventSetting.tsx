@@ -10,17 +10,17 @@ import { useSelector } from 'react-redux';
 import { HVSeparateView, PageFrame } from '../../components/common';
 import { HVSettingItemView } from '../../components/HVSettingItemView';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
-import { getLockDevice } from '../../device/deviceManager';
 import settingImages from '../../images/setting';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import type { RootState } from '../../store';
+import { lockDeviceOf } from '../common/lockDevice';
 import { eventMenu } from './settingRules';
 
 export default function EventSetting(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { deviceId = '', iotId } = useRouteParams<'EventSetting'>();
   const known = useSelector((s: RootState) => !!s.device.byId[deviceId]);
-  const device = known ? getLockDevice(deviceId) : undefined;
+  const device = known ? lockDeviceOf(deviceId) : undefined;
   const groups = eventMenu(getDeviceTypeById(deviceId), device?.isMechanicalLock() ?? false);
   return (
     <PageFrame

@@ -15,10 +15,11 @@ import {
   flipFrom,
   optionLabel,
 } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function FaceSetting(): React.JSX.Element {
+function FaceSetting(): React.JSX.Element {
   const s = useSettingRecord(FACE_SETTING, useRouteParams<'FaceSetting'>());
   const { enable, start_mode, sensitivity } = s.held;
   return (
@@ -46,3 +47,5 @@ export default function FaceSetting(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(FaceSetting);

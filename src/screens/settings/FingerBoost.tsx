@@ -9,10 +9,11 @@ import { SwitchRow } from '../../components/common';
 import { useRouteParams } from '../../navigation';
 import { FINGER_BOOST } from './settingRecords';
 import { flipFrom } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function FingerBoost(): React.JSX.Element {
+function FingerBoost(): React.JSX.Element {
   const s = useSettingRecord(FINGER_BOOST, useRouteParams<'FingerBoost'>());
   const { face_enable } = s.held;
   return (
@@ -27,3 +28,5 @@ export default function FingerBoost(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(FingerBoost);

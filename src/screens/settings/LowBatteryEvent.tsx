@@ -10,10 +10,11 @@ import { HVSwitchItemView } from '../../components/HVSwitchItemView';
 import { useRouteParams } from '../../navigation';
 import { LOW_BATTERY_EVENT } from './settingRecords';
 import { flipFrom, showsInplaceVoice } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function LowBatteryEvent(): React.JSX.Element {
+function LowBatteryEvent(): React.JSX.Element {
   const s = useSettingRecord(LOW_BATTERY_EVENT, useRouteParams<'LowBatteryEvent'>());
   const { lowpower_log_upload, inplace_voice } = s.held;
   return (
@@ -37,3 +38,5 @@ export default function LowBatteryEvent(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(LowBatteryEvent);

@@ -8,17 +8,17 @@ import { useSelector } from 'react-redux';
 import { PageFrame } from '../../components/common';
 import { HVSettingItemView } from '../../components/HVSettingItemView';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
-import { getLockDevice } from '../../device/deviceManager';
 import settingImages from '../../images/setting';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import type { RootState } from '../../store';
+import { lockDeviceOf } from '../common/lockDevice';
 import { openDoorMenu } from './settingRules';
 
 export default function OpenDoorSetting(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { deviceId = '' } = useRouteParams<'OpenDoorSetting'>();
   const known = useSelector((s: RootState) => !!s.device.byId[deviceId]);
-  const device = known ? getLockDevice(deviceId) : undefined;
+  const device = known ? lockDeviceOf(deviceId) : undefined;
   const rows = openDoorMenu(getDeviceTypeById(deviceId), device?.isMechanicalLock() ?? false);
   return (
     <PageFrame

@@ -14,10 +14,11 @@ import { DEVICE_TYPE } from '../../device/DeviceFamilies';
 import { useRouteParams } from '../../navigation';
 import { OPEN_SETTING } from './settingRecords';
 import { flipFrom } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function OpenSetting(): React.JSX.Element {
+function OpenSetting(): React.JSX.Element {
   const s = useSettingRecord(OPEN_SETTING, useRouteParams<'OpenSetting'>());
   const { open_mode, open_mode_record } = s.held;
   return (
@@ -42,3 +43,5 @@ export default function OpenSetting(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(OpenSetting);

@@ -9,10 +9,11 @@ import { HVSwitchItemView } from '../../components/HVSwitchItemView';
 import { useRouteParams } from '../../navigation';
 import { REMOVE_EVENT } from './settingRecords';
 import { flipFrom } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function RemoveEvent(): React.JSX.Element {
+function RemoveEvent(): React.JSX.Element {
   const s = useSettingRecord(REMOVE_EVENT, useRouteParams<'RemoveEvent'>());
   const { status } = s.held;
   return (
@@ -26,3 +27,5 @@ export default function RemoveEvent(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(RemoveEvent);

@@ -12,10 +12,11 @@ import { HVSwitchItemView } from '../../components/HVSwitchItemView';
 import { useRouteParams } from '../../navigation';
 import { SECURE_SETTING } from './settingRecords';
 import { flipFrom } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function SecureSetting(): React.JSX.Element {
+function SecureSetting(): React.JSX.Element {
   const s = useSettingRecord(SECURE_SETTING, useRouteParams<'SecureSetting'>());
   const { mode, record } = s.held;
   return (
@@ -38,3 +39,5 @@ export default function SecureSetting(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(SecureSetting);

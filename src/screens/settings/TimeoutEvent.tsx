@@ -10,10 +10,11 @@ import { HVSwitchItemView } from '../../components/HVSwitchItemView';
 import { useRouteParams } from '../../navigation';
 import { TIMEOUT_EVENT } from './settingRecords';
 import { CLOSE_TIMEOUT_OPTIONS, flipFrom, secondsLabel } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function TimeoutEvent(): React.JSX.Element {
+function TimeoutEvent(): React.JSX.Element {
   const s = useSettingRecord(TIMEOUT_EVENT, useRouteParams<'TimeoutEvent'>());
   const { close_timeout, close_timeout_voice } = s.held;
   return (
@@ -34,3 +35,5 @@ export default function TimeoutEvent(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(TimeoutEvent);

@@ -10,10 +10,11 @@ import { HVSwitchItemView } from '../../components/HVSwitchItemView';
 import { useRouteParams } from '../../navigation';
 import { UNLOCK_EVENT } from './settingRecords';
 import { flipFrom } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function UnlockEvent(): React.JSX.Element {
+function UnlockEvent(): React.JSX.Element {
   const s = useSettingRecord(UNLOCK_EVENT, useRouteParams<'UnlockEvent'>());
   const { status } = s.held;
   return (
@@ -27,3 +28,5 @@ export default function UnlockEvent(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(UnlockEvent);

@@ -9,10 +9,11 @@ import { DetailRow } from '../../components/common';
 import { useRouteParams } from '../../navigation';
 import { UNLOCK_SETTING } from './settingRecords';
 import { GEAR_RETURN_OPTIONS, TORQUE_OPTIONS, gearReturnLabel } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function UnlockSetting(): React.JSX.Element {
+function UnlockSetting(): React.JSX.Element {
   const s = useSettingRecord(UNLOCK_SETTING, useRouteParams<'UnlockSetting'>());
   const { torque, gear_return_time } = s.held;
   return (
@@ -30,3 +31,5 @@ export default function UnlockSetting(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(UnlockSetting);

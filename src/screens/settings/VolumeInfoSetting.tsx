@@ -12,10 +12,11 @@ import { useScreenLife } from '../../components/common/useScreenLife';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { volumeSetting } from './settingRecords';
 import { customVolumeTitle, isCustomVolume, typedVolume, VOLUME_PRESETS } from './settingRules';
+import { perLock } from './perLock';
 import { SettingPage } from './SettingPage';
 import { useSettingRecord } from './useSettingRecord';
 
-export default function VolumeInfoSetting(): React.JSX.Element {
+function VolumeInfoSetting(): React.JSX.Element {
   const navigation = useAppNavigation();
   const life = useScreenLife();
   const params = useRouteParams<'VolumeInfoSetting'>();
@@ -50,3 +51,5 @@ export default function VolumeInfoSetting(): React.JSX.Element {
     </SettingPage>
   );
 }
+
+export default perLock(VolumeInfoSetting);

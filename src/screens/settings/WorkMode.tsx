@@ -36,13 +36,14 @@ import {
   writePowerMode,
   type SettingTransport,
 } from './settingTransport';
+import { perLock } from './perLock';
 
 /** A battery charge of the cloud's properties in percent; a missing one counts as 0. */
 function cloudCharge(record: DeviceInfo | undefined, name: string): number {
   return wholeNumberOf(record?.properties?.[name]?.value) ?? 0;
 }
 
-export default function WorkMode(): React.JSX.Element {
+function WorkMode(): React.JSX.Element {
   const navigation = useAppNavigation();
   const life = useScreenLife();
   const { deviceId = '', iotId, shouldGoBack, goBackHandler } = useRouteParams<'WorkMode'>();
@@ -131,7 +132,7 @@ export default function WorkMode(): React.JSX.Element {
                   style={styles.row}
                   onPress={() => void apply(option)}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: option.mode === mode }}
+                  aria-selected={option.mode === mode}
                   testID={`work-mode-${option.mode}`}
                 >
                   <View style={styles.texts}>
@@ -154,6 +155,8 @@ export default function WorkMode(): React.JSX.Element {
     />
   );
 }
+
+export default perLock(WorkMode);
 
 const styles = StyleSheet.create({
   row: {

@@ -407,7 +407,7 @@ describe('VolumeInfoSetting', () => {
 
 describe('WorkMode', () => {
   const checked = (mode: number) =>
-    screen.getByTestId(`work-mode-${mode}`).props.accessibilityState.selected as boolean;
+    screen.getByTestId(`work-mode-${mode}`).props.accessibilityState?.selected as boolean;
 
   it.each([
     ['both link charges under 10', '电量低，设置失败！', 'link', { voltage0: 9, voltage1: 9 }, 1],

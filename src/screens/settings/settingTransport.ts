@@ -14,12 +14,11 @@
  */
 import { dataOf } from '../../cloud/cloudTransport';
 import { deviceConfigClient, isConfigRefusal } from '../../cloud/deviceConfigClient';
-import { getDeviceTypeById, isKindOfDisableBluetooth } from '../../device/DeviceFamilies';
-import { getLockDevice } from '../../device/deviceManager';
 import type { LockDevice } from '../../device/LockDevice';
 import { sameCode } from '../../utils/AppError';
 import type { PowerMode } from '../../utils/AppEnums';
 import { isRecord } from '../../utils/isRecord';
+import { isCloudLock, lockDeviceOf } from '../common/lockDevice';
 
 export type SettingTransport =
   { kind: 'link'; device: LockDevice } | { kind: 'cloud'; iotId: string };
@@ -28,7 +27,7 @@ export type TransportKind = SettingTransport['kind'];
 
 /** The transport the family of `deviceId` uses (taken when the screen is built). */
 export function transportKindOf(deviceId: string): TransportKind {
-  return isKindOfDisableBluetooth(getDeviceTypeById(deviceId)) ? 'cloud' : 'link';
+  return isCloudLock(deviceId) ? 'cloud' : 'link';
 }
 
 /** The transport to the lock now, or none when the lock cannot be asked. */
@@ -38,7 +37,7 @@ export function settingTransport(
   iotId: string | undefined,
 ): SettingTransport | null {
   if (kind === 'cloud') return iotId ? { kind, iotId } : null;
-  const device = getLockDevice(deviceId);
+  const device = lockDeviceOf(deviceId);
   return device ? { kind, device } : null;
 }
 
