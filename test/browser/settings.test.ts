@@ -70,6 +70,11 @@ beforeAll(async () => {
     { family: 'SOLWICK' },
     { family: 'QUENDAL' },
     { family: 'MORVANTE_B' },
+    {
+      family: 'SOLWICK',
+      alias: 'no-batteries',
+      cloudProperties: { HvBatteryVoltage0: null, HvBatteryVoltage1: null },
+    },
   ]);
 >>>>>>> 60c673d (Setting screens start afresh for each lock their route names (an entry given another lock reads again); the lock found through the screens' lockDeviceOf; WorkMode rows report their check state; browser test of the setting screens on an account's own locks of four families (WorkMode from the hub, both transports, offline and refused writes, typed volumes, pickers, every event page) with a screenshot of each; README)
   page = await signInTo(browser(), account);
@@ -464,7 +469,14 @@ describe('power mode', () => {
     await screenshot(page, 'settings-WorkMode');
   });
 
-  it('SOLWICK offers no power saving and writes power_mode through the cloud', async () => {
+  it('SOLWICK offers no power saving and writes power_mode through the cloud; without battery properties it refuses', async () => {
+    const bare = account.locks.find((l) => l.alias === 'no-batteries')!;
+    await showRoute(page, 'WorkMode', { deviceId: bare.deviceId, iotId: bare.iotId });
+    await settled();
+    await toastAfter('电量低，设置失败！', () => text('性能模式').click());
+    expect(await cloudControl(bare, 'configCalls')).toEqual([
+      expect.objectContaining({ identifier: 'HV_GetConfig', name: 'power_mode' }),
+    ]);
     await open('WorkMode', 'SOLWICK');
     await selected(1).waitFor();
     expect(await text('省电模式').count()).toBe(0);

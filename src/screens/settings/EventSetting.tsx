@@ -6,22 +6,18 @@
  */
 import React from 'react';
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { HVSeparateView, PageFrame } from '../../components/common';
 import { HVSettingItemView } from '../../components/HVSettingItemView';
-import { getDeviceTypeById } from '../../device/DeviceFamilies';
 import settingImages from '../../images/setting';
 import { useAppNavigation, useRouteParams } from '../../navigation';
-import type { RootState } from '../../store';
-import { lockDeviceOf } from '../common/lockDevice';
 import { eventMenu } from './settingRules';
+import { useMenuLock } from './useSettingRecord';
 
 export default function EventSetting(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { deviceId = '', iotId } = useRouteParams<'EventSetting'>();
-  const known = useSelector((s: RootState) => !!s.device.byId[deviceId]);
-  const device = known ? lockDeviceOf(deviceId) : undefined;
-  const groups = eventMenu(getDeviceTypeById(deviceId), device?.isMechanicalLock() ?? false);
+  const { device, family, mechanical } = useMenuLock(deviceId);
+  const groups = eventMenu(family, mechanical);
   return (
     <PageFrame
       title="事件设置"

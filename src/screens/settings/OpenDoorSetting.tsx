@@ -4,22 +4,18 @@
  * automatic locking); each opens its screen with {deviceId}. Reads nothing.
  */
 import React from 'react';
-import { useSelector } from 'react-redux';
 import { PageFrame } from '../../components/common';
 import { HVSettingItemView } from '../../components/HVSettingItemView';
-import { getDeviceTypeById } from '../../device/DeviceFamilies';
 import settingImages from '../../images/setting';
 import { useAppNavigation, useRouteParams } from '../../navigation';
-import type { RootState } from '../../store';
-import { lockDeviceOf } from '../common/lockDevice';
 import { openDoorMenu } from './settingRules';
+import { useMenuLock } from './useSettingRecord';
 
 export default function OpenDoorSetting(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { deviceId = '' } = useRouteParams<'OpenDoorSetting'>();
-  const known = useSelector((s: RootState) => !!s.device.byId[deviceId]);
-  const device = known ? lockDeviceOf(deviceId) : undefined;
-  const rows = openDoorMenu(getDeviceTypeById(deviceId), device?.isMechanicalLock() ?? false);
+  const { device, family, mechanical } = useMenuLock(deviceId);
+  const rows = openDoorMenu(family, mechanical);
   return (
     <PageFrame
       title="开门设置"

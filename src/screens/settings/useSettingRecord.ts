@@ -22,6 +22,7 @@ import type { LockDevice } from '../../device/LockDevice';
 import { useAppNavigation, type CommonOption } from '../../navigation';
 import type { RootState } from '../../store';
 import { messageOf } from '../../utils/AppError';
+import { lockDeviceOf } from '../common/lockDevice';
 import {
   RECORDING_NEEDS_PERFORMANCE_TEXT,
   recordingAllowed,
@@ -263,5 +264,24 @@ export function useSettingRecord<F extends string>(
       onLoadingFinish: () => setLoading(false),
       onBleLoadingFinish: () => setBleLoading(false),
     },
+  };
+}
+
+/**
+ * The lock a settings menu shows its rows for: its object while the store
+ * holds its record (none once it is gone), its family, and whether its lock
+ * body is a mechanical one.
+ */
+export function useMenuLock(deviceId: string): {
+  device: LockDevice | undefined;
+  family: DeviceType;
+  mechanical: boolean;
+} {
+  const known = useSelector((s: RootState) => !!s.device.byId[deviceId]);
+  const device = known ? lockDeviceOf(deviceId) : undefined;
+  return {
+    device,
+    family: getDeviceTypeById(deviceId),
+    mechanical: device?.isMechanicalLock() ?? false,
   };
 }
