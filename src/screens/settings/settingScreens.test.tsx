@@ -8,20 +8,12 @@ import {
   currentParams,
   mountScreen,
   navRef,
-  resetScreenTesting,
   stackNames,
 } from '../../../test/app/screenTesting';
-import {
-  createLockScreenWorld,
-  pass,
-  recordToasts,
-  seedLocks,
-  type LockScreenWorld,
-} from '../../../test/app/lockWorld';
+import { lockScreenTest, pass, seedLocks } from '../../../test/app/lockWorld';
 import { boundRecord, IOT_ID } from '../../../test/device/world';
 import { DEVICE_ID } from '../../../test/link/harness';
 import type { DeviceInfo } from '../../store';
-import { setLogSink } from '../../utils/log';
 import type { CommonOption, RouteParamList } from '../../navigation';
 import AutoLockSetting from './AutoLockSetting';
 import BodyEvent from './BodyEvent';
@@ -43,9 +35,6 @@ const SOLWICK_ID = 'a1TestPk02_HKW1C0000002';
 const SOLWICK_IOT = iotIdOf('a1TestPk02', 'HKW1C0000002');
 const OFFLINE_TEXT = '设备离线中，操作失败';
 
-let world: LockScreenWorld;
-let toasts: ReturnType<typeof recordToasts>;
-
 const tambris = (over: DeviceInfo = {}) => boundRecord({ deviceId: DEVICE_ID, owned: 1, ...over });
 const solwick = (over: DeviceInfo = {}): DeviceInfo => ({
   deviceId: SOLWICK_ID,
@@ -56,21 +45,7 @@ const solwick = (over: DeviceInfo = {}): DeviceInfo => ({
   ...over,
 });
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetScreenTesting();
-  toasts = recordToasts();
-  world = await createLockScreenWorld();
-  seedLocks(tambris(), solwick());
-  world.clearRequests();
-});
-
-afterEach(() => {
-  toasts.stop();
-  world.end();
-  setLogSink(() => {});
-  jest.useRealTimers();
-});
+const t = lockScreenTest({}, () => seedLocks(tambris(), solwick()));
 
 // ---- the simulated peers ----------------------------------------------------------------------
 
@@ -80,16 +55,16 @@ type Working = {
   powerMode: number;
 };
 const lockWorking = (body: Record<string, unknown> = {}) =>
-  world.lock.control('working', body) as Working;
+  t.world.lock.control('working', body) as Working;
 /** What the lock's settings writes carried, as [command, ...values]. */
 const writes = () => lockWorking().configLog.map((e) => [e.command, ...e.values]);
 const refuse = (command: number) => lockWorking({ faults: { [command]: { refuseStatus: 1 } } });
 const patch = (p: Record<string, unknown>) => lockWorking({ patch: p });
 
-const cloudConfig = () => world.cloud.devices.get(SOLWICK_IOT)!.config!;
+const cloudConfig = () => t.world.cloud.devices.get(SOLWICK_IOT)!.config!;
 const cloudWrites = () =>
   (
-    world.cloud.configCalls(SOLWICK_IOT) as Array<{
+    t.world.cloud.configCalls(SOLWICK_IOT) as Array<{
       identifier: string;
       name: string;
       params?: string;
@@ -98,7 +73,7 @@ const cloudWrites = () =>
     .filter((c) => c.identifier === 'HV_SetConfig')
     .map((c) => [c.name, c.params]);
 const cloudRefuse = (name: string, code: number | null = 1) =>
-  world.cloud.control.configRefuse({ iotId: SOLWICK_IOT, name, code });
+  t.world.cloud.control.configRefuse({ iotId: SOLWICK_IOT, name, code });
 
 // ---- the screens ------------------------------------------------------------------------------
 
@@ -148,9 +123,9 @@ describe('DoubleSetting over both transports', () => {
       if (kind === 'link') refuse(74);
       else cloudRefuse('work_mode');
     }
-    if (fault === 'offline') world.cloud.offline(4);
+    if (fault === 'offline') t.world.cloud.offline(4);
     await flip('双重认证');
-    expect(toasts.texts).toEqual([text]);
+    expect(t.toasts.texts).toEqual([text]);
     expect(isOn('双重认证')).toBe(moved);
     if (kind === 'link') {
       // the other two fields go back as read
@@ -161,7 +136,7 @@ describe('DoubleSetting over both transports', () => {
         'work_mode',
         '{"open_mode":2,"verify_mode":2,"open_mode_record":2}',
       ]);
-      expect(world.radio.opCount()).toBe(0);
+      expect(t.world.radio.opCount()).toBe(0);
     }
   });
 
@@ -169,7 +144,7 @@ describe('DoubleSetting over both transports', () => {
     refuse(72);
     await open('DoubleSetting', DoubleSetting, LINK);
     await flip('双重认证');
-    expect(toasts.texts).toEqual(['常开模式获取失败，无法设置']);
+    expect(t.toasts.texts).toEqual(['常开模式获取失败，无法设置']);
     expect(writes()).toEqual([]);
   });
 });
@@ -195,7 +170,7 @@ describe('the event screens judge the answer', () => {
       lockWorking({ faults: { [command]: null } });
       await save();
       expect(lockWorking().settings[record]).toEqual(after);
-      expect(toasts.texts).toEqual(['修改失败', '保存成功']);
+      expect(t.toasts.texts).toEqual(['修改失败', '保存成功']);
     },
   );
 
@@ -217,7 +192,7 @@ describe('the event screens judge the answer', () => {
       cloudRefuse(config, null);
       await save();
       expect(cloudConfig().records[config][field]).toBe(0);
-      expect(toasts.texts).toEqual(['修改失败', '保存成功']);
+      expect(t.toasts.texts).toEqual(['修改失败', '保存成功']);
       expect(cloudWrites().at(-1)).toEqual([config, params]);
     },
   );
@@ -233,7 +208,7 @@ describe('BodyEvent', () => {
     expect(screen.queryByText('消息类型')).toBeNull();
     expect(screen.getByText('高')).toBeTruthy();
     await flip('record_mode');
-    expect(toasts.texts).toEqual(['启用录像，请先设置工作模式为性能模式']);
+    expect(t.toasts.texts).toEqual(['启用录像，请先设置工作模式为性能模式']);
     await save();
     expect(cloudWrites()).toEqual([
       ['hps', '{"enable":1,"level":80,"action":2,"hover_time":15,"record_mode":2}'],
@@ -263,7 +238,7 @@ describe('no write over a record that was not read', () => {
       refuse(command);
       await open(name, component, LINK);
       await save();
-      expect(toasts.texts.at(-1)).toBe(text);
+      expect(t.toasts.texts.at(-1)).toBe(text);
       expect(writes()).toEqual([]);
     },
   );
@@ -274,7 +249,7 @@ describe('no write over a record that was not read', () => {
     await flip('报警声');
     await save();
     expect(writes()).toEqual([[136, 20, 0, 15, 4]]);
-    expect(toasts.texts).toEqual(['修改成功']);
+    expect(t.toasts.texts).toEqual(['修改成功']);
   });
 });
 
@@ -336,7 +311,7 @@ describe('OpenSetting and UnlockEvent under the recording rule', () => {
     await flip('启用录像');
     await save();
     expect(writes()).toEqual([[74, 2, 1, 1]]);
-    expect(toasts.texts).toEqual(['启用录像，请先设置工作模式为性能模式', '修改成功']);
+    expect(t.toasts.texts).toEqual(['启用录像，请先设置工作模式为性能模式', '修改成功']);
   });
 
   it('in power saving a refused link write says "省电模式下不支持此功能"', async () => {
@@ -345,7 +320,7 @@ describe('OpenSetting and UnlockEvent under the recording rule', () => {
     refuse(74);
     await flip('常开模式');
     await save();
-    expect(toasts.texts).toEqual(['省电模式下不支持此功能']);
+    expect(t.toasts.texts).toEqual(['省电模式下不支持此功能']);
   });
 
   it('UnlockEvent in power mode 3 saves on a tap; the switch moves only when the lock took it', async () => {
@@ -357,7 +332,7 @@ describe('OpenSetting and UnlockEvent under the recording rule', () => {
     lockWorking({ faults: { 140: null } });
     await flip('启用录像');
     expect(isOn('启用录像')).toBe(true);
-    expect(toasts.texts).toEqual(['修改失败', '修改成功']);
+    expect(t.toasts.texts).toEqual(['修改失败', '修改成功']);
     expect(writes()).toEqual([
       [140, 2],
       [140, 2],
@@ -369,7 +344,7 @@ describe('OpenSetting and UnlockEvent under the recording rule', () => {
     await open('UnlockEvent', UnlockEvent, LINK);
     expect(isOn('启用录像')).toBe(false);
     await flip('启用录像');
-    expect(toasts.texts).toEqual(['启用录像，请先设置工作模式为性能模式']);
+    expect(t.toasts.texts).toEqual(['启用录像，请先设置工作模式为性能模式']);
     expect(writes()).toEqual([]);
   });
 });
@@ -394,13 +369,13 @@ describe('VolumeInfoSetting', () => {
   });
 
   it('through the cloud a failed read says "获取失败，" and the message, and 静音 stays checked', async () => {
-    world.cloud.offline(4);
+    t.world.cloud.offline(4);
     await open('VolumeInfoSetting', VolumeInfoSetting, {
       ...CLOUD,
       type: 1,
       title: '门锁系统音量',
     });
-    expect(toasts.texts).toEqual([`获取失败，${OFFLINE_TEXT}`]);
+    expect(t.toasts.texts).toEqual([`获取失败，${OFFLINE_TEXT}`]);
     expect(screen.getByTestId('volume-preset-0').props.accessibilityState.selected).toBe(true);
   });
 });
@@ -431,7 +406,7 @@ describe('WorkMode', () => {
     await open('WorkMode', WorkMode, kind === 'link' ? LINK : CLOUD);
     expect(checked(1)).toBe(true);
     await tapText('性能模式');
-    expect(toasts.texts).toEqual([text]);
+    expect(t.toasts.texts).toEqual([text]);
     expect(checked(after)).toBe(true);
     if (kind === 'link') expect(writes()).toEqual(after === 3 ? [[46, 3]] : []);
     else expect(cloudWrites()).toEqual(after === 3 ? [['power_mode', '{"mode":3}']] : []);
@@ -442,7 +417,7 @@ describe('WorkMode', () => {
     await open('WorkMode', WorkMode, { deviceId: DEVICE_ID, shouldGoBack: true, goBackHandler });
     refuse(46);
     await tapText('省电模式');
-    expect(toasts.texts).toEqual(['设置失败']);
+    expect(t.toasts.texts).toEqual(['设置失败']);
     expect(checked(1)).toBe(true);
     expect(goBackHandler).not.toHaveBeenCalled();
     expect(currentName()).toBe('WorkMode');
@@ -464,7 +439,7 @@ describe('WorkMode', () => {
     await open('WorkMode', WorkMode, LINK);
     await tapText('普通模式');
     expect(writes()).toEqual([]);
-    expect(toasts.texts).toEqual([]);
+    expect(t.toasts.texts).toEqual([]);
     screen.unmount();
     await open('WorkMode', WorkMode, CLOUD);
     expect(screen.queryByText('省电模式')).toBeNull();
