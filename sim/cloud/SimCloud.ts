@@ -784,7 +784,7 @@ export class SimCloud implements SimService {
     ),
     /** {iotId?, last?}: the configuration calls with their exact parameters text. */
     configCalls: readOnly((b) => this.configCalls(b?.iotId, Number(b?.last ?? 50))),
-    /** {iotId | deviceName, name, code}: the lock refuses that configuration with the code (null: accepts again). */
+    /** {iotId | deviceName, name, code}: the lock refuses that configuration (or, named "DeleteKey", every key deletion) with the code (null: accepts again). */
     configRefuse: (b) => {
       const config = this.configOf(b ?? {});
       if (b?.code === null || b?.code === undefined) delete config.refusals[String(b?.name)];

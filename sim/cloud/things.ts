@@ -166,6 +166,8 @@ function deleteKey(cfg: DeviceConfig, args: Args) {
   if (typeof lockType !== 'number' || typeof keyID !== 'number') {
     return lockSays(LockAnswer.BAD_PARAMS);
   }
+  const refused = cfg.refusals.DeleteKey;
+  if (refused !== undefined) return lockSays(refused);
   const i = cfg.keys.findIndex((k) => k.type === lockType && k.id === keyID);
   if (i < 0) return lockSays(LockAnswer.REFUSED);
   cfg.keys.splice(i, 1);

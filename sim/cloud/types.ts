@@ -92,7 +92,7 @@ export interface CloudKey {
 /** The configuration records of a lock reached only through the cloud. */
 export interface DeviceConfig {
   keys: CloudKey[];
-  /** Configuration names the lock refuses to read or write, with the code it answers. */
+  /** Configuration names the lock refuses to read or write ("DeleteKey": deletions), with the code it answers. */
   refusals: Record<string, number>;
   records: Record<string, Record<string, unknown>>;
   /** Volume per sound type. */

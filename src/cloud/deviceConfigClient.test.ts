@@ -231,6 +231,7 @@ describe('deviceConfigClient operations', () => {
     const e = (await client.deleteKey(LOCK, 3, 1).catch((x: AppError) => x)) as AppError;
     expect(e).toBeInstanceOf(AppError);
     expect(e.code).toBe(1);
+    expect(isConfigRefusal(e)).toBe(true);
     // a refusal is the lock's answer, not an offline lock: made once
     expect(attempts(cloud)).toBe(2);
     expect(((await client.getKeysNumber(LOCK)) as any).data.params.fp_count).toBe(0);
@@ -252,6 +253,14 @@ describe('deviceConfigClient operations', () => {
     const e = await client.configVolumn(LOCK, 9, 30).catch((x: unknown) => x);
     expect(e).toMatchObject({ code: 2 });
     expect(isConfigRefusal(e)).toBe(true);
+  });
+
+  it('tells a failure to reach the lock apart from its refusal', async () => {
+    const cloud = await platform();
+    cloud.setOnline(cloud.deviceByIotId(LOCK), false);
+    const e = await client.deleteKey(LOCK, 3, 1).catch((x: unknown) => x);
+    expect(e).toMatchObject({ message: '设备离线中，操作失败' });
+    expect(isConfigRefusal(e)).toBe(false);
   });
 });
 

@@ -84,7 +84,11 @@ function keyList(req: number[], ctx: LockCommandContext, w: WorkingLock): number
   return sent[0];
 }
 
-/** Runs an enrolment script: progress replies every stepMs, then the outcome. */
+/**
+ * Runs an enrolment script: the first progress reply at once, the further
+ * ones and the outcome every stepMs (or, stepped, one per control step). A
+ * reply of an enrolment that another one replaced is not sent.
+ */
 function runScript(
   w: WorkingLock,
   command: number,
@@ -94,20 +98,26 @@ function runScript(
   outcome: () => number[] | undefined,
 ): number[] {
   w.enrolling = command;
-  const first = progress(1);
+  const later: Array<() => void> = [];
   for (let step = 2; step <= script.steps; step++) {
     const s = step;
-    schedule(w, script.stepMs * (s - 1), () => {
+    later.push(() => {
       if (w.enrolling === command) ctx.push(progress(s));
     });
   }
-  schedule(w, script.stepMs * Math.max(1, script.steps), () => {
+  later.push(() => {
     if (w.enrolling !== command) return;
     w.enrolling = null;
     const reply = outcome();
     if (reply) ctx.push(reply);
   });
-  return first;
+  if (script.stepped) {
+    w.enrolQueue = later;
+  } else {
+    w.enrolQueue = [];
+    later.forEach((send, i) => schedule(w, script.stepMs * (i + 1), send));
+  }
+  return progress(1);
 }
 
 function startFingerprint(req: number[], ctx: LockCommandContext, w: WorkingLock): number[] {

@@ -48,6 +48,19 @@ export interface EnrolScript {
   hints?: number[];
   /** Card only: the number of the card held to the reader. */
   cardNumber?: string;
+  /**
+   * Each reply after the first waits for a step of the control (`enrolStep`)
+   * instead of `stepMs`, so a test moves the enrolment on when it is ready.
+   */
+  stepped?: boolean;
+}
+
+/**
+ * Placements a fingerprint takes on a lock of the family its device name
+ * tells: 8 on QUENDAL and MORVANTE locks (model codes Q and M), 5 on the others.
+ */
+export function fingerprintPlacements(deviceName: string): number {
+  return /^[QM]/.test(deviceName.slice(2, 4)) ? 8 : 5;
 }
 
 export interface WifiNetwork {
@@ -154,6 +167,8 @@ export interface WorkingLock {
   enrol: { fp: EnrolScript; card: EnrolScript; face: EnrolScript };
   /** Request command of the enrolment running now, or null. */
   enrolling: number | null;
+  /** The replies a stepped enrolment still holds back, in order. */
+  enrolQueue: Array<() => void>;
   wifi: WifiState;
   cloud: CloudState;
   batteries: BatteryState;
@@ -196,7 +211,7 @@ export function defaultSettings(): Record<string, number[]> {
   };
 }
 
-export function defaultWorkingLock(): WorkingLock {
+export function defaultWorkingLock(deviceName = ''): WorkingLock {
   return {
     keys: { 1: [], 2: [], 3: [], 4: [] },
     nextId: { 1: 1, 2: 1, 3: 1, 4: 1 },
@@ -204,11 +219,12 @@ export function defaultWorkingLock(): WorkingLock {
     keyPageGapMs: 50,
     keyListStallAfter: 0,
     enrol: {
-      fp: { steps: 4, stepMs: 800, outcome: 'success' },
+      fp: { steps: fingerprintPlacements(deviceName), stepMs: 800, outcome: 'success' },
       card: { steps: 1, stepMs: 1500, outcome: 'success', cardNumber: '00A1B2C3' },
       face: { steps: 3, stepMs: 1000, outcome: 'success', hints: [3, 5] },
     },
     enrolling: null,
+    enrolQueue: [],
     wifi: {
       networks: [
         { ssid: asciiBytes('Home'), type: 3, intensity: 72, password: 'home-pass-1' },
@@ -250,7 +266,7 @@ export function defaultWorkingLock(): WorkingLock {
 /** The working records of a lock, made with their defaults on first use. */
 export function working(state: LockState): WorkingLock {
   const records = state.records as { working?: WorkingLock };
-  if (!records.working) records.working = defaultWorkingLock();
+  if (!records.working) records.working = defaultWorkingLock(state.deviceName);
   return records.working;
 }
 
@@ -309,6 +325,7 @@ export function describeWorking(w: WorkingLock): Record<string, unknown> {
     keyPageGapMs: w.keyPageGapMs,
     keyListStallAfter: w.keyListStallAfter,
     enrolling: w.enrolling,
+    enrolWaiting: w.enrolQueue.length,
     wifi: { ...w.wifi, networks: w.wifi.networks.map(({ password: _p, ...n }) => n) },
     cloud: w.cloud,
     batteries: w.batteries,
@@ -341,7 +358,8 @@ const SECTIONS = [
  * scalars powerMode, keyPageSize, keyPageGapMs, keyListStallAfter, and
  * `clock` {year, month, day, hour?, minute?} in the lock's factory zone),
  * `{keys: {kind: keys}}` replaces the keys of a kind, `{faults: {command: fault}}`
- * sets or (with null) clears a command's fault; the answer is the state.
+ * sets or (with null) clears a command's fault, `{enrolStep: n}` sends the
+ * next n replies a stepped enrolment holds back; the answer is the state.
  */
 export function controlWorking(state: LockState, body: any): Record<string, unknown> {
   const w = working(state);
@@ -376,6 +394,9 @@ export function controlWorking(state: LockState, body: any): Record<string, unkn
   for (const [command, fault] of Object.entries((body?.faults ?? {}) as Record<string, unknown>)) {
     if (fault === null) delete w.faults[Number(command)];
     else w.faults[Number(command)] = { ...(fault as CommandFault), seen: 0 };
+  }
+  for (let n = Number(body?.enrolStep ?? 0); n > 0 && w.enrolQueue.length > 0; n--) {
+    w.enrolQueue.shift()!();
   }
   return describeWorking(w);
 }

@@ -1,5 +1,5 @@
 import { isAppError } from '../../utils/AppError';
-import type { LockKey } from '../../../sim/lock/commands/working';
+import { controlWorking, type LockKey } from '../../../sim/lock/commands/working';
 import {
   advance,
   withCommandWorld,
@@ -477,6 +477,20 @@ describe('enrolment', () => {
     expect(e.code).toBe(-10007);
     expect(t.sent(83)).toHaveLength(3);
     expect(Date.now() - started).toBeGreaterThanOrEqual(12000);
+  });
+
+  it('a stepped enrolment holds each reply after the first back until the control steps it', async () => {
+    t.lock.enrol.card = { steps: 1, stepMs: 100, outcome: 'fail', stepped: true };
+    const calls: number[][] = [];
+    await settle(t.client.startRegisterCardHandler.bleCall((...a) => calls.push(a)));
+    await advance(5000);
+    expect(calls).toEqual([[2, 0]]);
+    expect(controlWorking(t.world.lock.state, { enrolStep: 1 }).enrolWaiting).toBe(0);
+    await advance(100);
+    expect(calls).toEqual([
+      [2, 0],
+      [3, 0],
+    ]);
   });
 
   it('an enrolment whose closing reply never comes leaves the callback uncalled after the progress', async () => {

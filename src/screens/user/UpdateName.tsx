@@ -8,7 +8,7 @@ import { getUserClient } from '../../account/UserClient';
 import type { RootState } from '../../store';
 import { createLogger } from '../../utils/log';
 import { submitUnderLoading } from '../common/submitUnderLoading';
-import { isNicknameTooLong } from './nicknameLength';
+import { isNameTooHeavy } from '../../utils/textWeight';
 
 const log = createLogger('UpdateName');
 
@@ -19,7 +19,7 @@ export default function UpdateName(): React.JSX.Element {
   const [loading, setLoading] = useState(false);
 
   const submit = async () => {
-    if (isNicknameTooLong(name)) return showToast('昵称过长');
+    if (isNameTooHeavy(name)) return showToast('昵称过长');
     const done = await submitUnderLoading({
       setLoading,
       request: () => getUserClient().setNickname(name),
