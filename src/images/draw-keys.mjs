@@ -1,6 +1,8 @@
 // Draws the pictures of the key screens: the four key kinds (the categories
 // and the list rows), the two roles, the list's add and edit marks, the
-// category arrow and the delete mark. Run: node src/images/draw-keys.mjs
+// category arrow and the delete mark; the role editor's selection marks; the
+// enrolment screens' fingerprint steps with their frame, the card and the
+// face. Run: node src/images/draw-keys.mjs
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { writePictures } from './render.mjs';
@@ -159,6 +161,110 @@ const bin = [
   [roundRect(0.4, 0.14, 0.6, 0.24, 0.03), RED],
 ];
 
+const GREEN_SOFT = [150, 225, 210];
+
+const selectedMark = [
+  [disc(0.5, 0.5, 0.48), MAIN],
+  [
+    stroke(
+      [
+        [0.28, 0.52],
+        [0.44, 0.68],
+        [0.73, 0.36],
+      ],
+      0.1,
+    ),
+    WHITE,
+  ],
+];
+
+const unselectedMark = [[ring(0.5, 0.5, 0.44, 0.07), LIGHT]];
+
+/**
+ * A print of eight whorls round one centre, each broken at its own place;
+ * the innermost `filled` are in the main colour, the rest grey.
+ */
+const WHORLS = [
+  [0.05, 140, 40],
+  [0.1, 200, 120],
+  [0.15, 230, 170],
+  [0.2, 190, 150],
+  [0.25, 215, 145],
+  [0.3, 240, 120],
+  [0.35, 205, 155],
+  [0.4, 225, 135],
+];
+const print = (filled) =>
+  WHORLS.map(([r, from, to], i) => [
+    ring(0.5, 0.52, r, 0.032, from, to),
+    i < filled ? MAIN : LIGHT,
+  ]);
+
+/** Five steps on most readers (the last full), eight on QUENDAL and MORVANTE ones. */
+const fingerSteps = {
+  'device/finger_not_succ': print(0),
+  'device/finger_succ': print(8),
+  ...Object.fromEntries(
+    [1, 2, 3, 4].map((k) => [`device/finger_state_${k}`, print(Math.round((8 * k) / 5))]),
+  ),
+  ...Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((k) => [`device/fp_quendal_${k}`, print(k)])),
+};
+
+/** The reader's frame: four corner marks. */
+const scanBox = [
+  [0, 0],
+  [1, 0],
+  [0, 1],
+  [1, 1],
+].map(([cx, cy]) => {
+  const x = cx ? 0.96 : 0.04;
+  const y = cy ? 0.96 : 0.04;
+  const dx = cx ? -1 : 1;
+  const dy = cy ? -1 : 1;
+  return [
+    stroke(
+      [
+        [x + dx * 0.2, y],
+        [x, y],
+        [x, y + dy * 0.2],
+      ],
+      0.035,
+    ),
+    MAIN,
+  ];
+});
+
+const cardShape = (c, stripe) => [
+  [roundRect(0.14, 0.28, 0.86, 0.72, 0.06), c],
+  [roundRect(0.14, 0.36, 0.86, 0.44, 0), stripe],
+  [roundRect(0.22, 0.54, 0.44, 0.62, 0.02), WHITE],
+];
+
+/** Waves of a card being read, above its corner. */
+const waves = [0.1, 0.17, 0.24].map((r) => [ring(0.78, 0.24, r, 0.03, 20, 110), MAIN]);
+
+const faceShape = (c) => [
+  [ring(0.5, 0.5, 0.3, 0.045), c],
+  [disc(0.4, 0.44, 0.035), c],
+  [disc(0.6, 0.44, 0.035), c],
+  [ring(0.5, 0.5, 0.15, 0.04, 115, 245), c],
+];
+
+const badge = [
+  [disc(0.78, 0.78, 0.14), MAIN],
+  [
+    stroke(
+      [
+        [0.71, 0.78],
+        [0.76, 0.83],
+        [0.85, 0.73],
+      ],
+      0.04,
+    ),
+    WHITE,
+  ],
+];
+
 const PICTURES = {
   'setting/rlyh': [96, 96, face],
   'setting/zwyh': [96, 96, fingerprint],
@@ -170,6 +276,14 @@ const PICTURES = {
   'device/password_edit': [48, 48, pencil],
   'device/keys_next': [21, 36, next],
   'device/delete': [60, 60, bin],
+  'device/role_selected': [60, 60, selectedMark],
+  'device/role_unselected': [60, 60, unselectedMark],
+  ...Object.fromEntries(Object.entries(fingerSteps).map(([n, layers]) => [n, [240, 240, layers]])),
+  'device/scanBox': [330, 330, scanBox],
+  'deviceMain/card_normal': [240, 240, cardShape(LIGHT, [210, 214, 218])],
+  'deviceMain/card_finish': [240, 240, [...cardShape(MAIN, GREEN_SOFT), ...waves]],
+  'deviceMain/face_normal': [240, 240, faceShape(LIGHT)],
+  'deviceMain/face_finish': [240, 240, [...faceShape(MAIN), ...badge]],
 };
 
 writePictures(here, PICTURES);

@@ -44,6 +44,15 @@ import AddPellorBind from '../screens/onboarding/AddPellorBind';
 import DeviceKeys from '../screens/keys/DeviceKeys';
 import SelectRole from '../screens/keys/SelectRole';
 import KeyList from '../screens/keys/KeyList';
+import KeyDetail from '../screens/keys/KeyDetail';
+import ChangeRole from '../screens/keys/ChangeRole';
+import KeysName from '../screens/keys/KeysName';
+import KeysPhone from '../screens/keys/KeysPhone';
+import KeyCreateFinger from '../screens/keys/KeyCreateFinger';
+import KeyCreateFingerState from '../screens/keys/KeyCreateFingerState';
+import KeyCreatePassword from '../screens/keys/KeyCreatePassword';
+import KeyCreateCard from '../screens/keys/KeyCreateCard';
+import KeyCreateFace from '../screens/keys/KeyCreateFace';
 import VideoLive from '../screens/video/VideoLive';
 import VideoBell from '../screens/video/VideoBell';
 import DeviceSetting from '../screens/settings/DeviceSetting';
@@ -75,18 +84,6 @@ import UnlockEvent from '../screens/settings/UnlockEvent';
 
 /** Routes still showing a placeholder page; each screen issue takes its routes out. */
 export const PLACEHOLDER_ROUTES = [
-  'ChangeRole',
-  'KeysName',
-  'KeysPhone',
-  'KeyCreateFinger',
-  'KeyCreateFingerState',
-  'KeyFingerDetail',
-  'KeyCreatePassword',
-  'KeyPasswordDetail',
-  'KeyCreateCard',
-  'KeyCardDetail',
-  'KeyCreateFace',
-  'KeyFaceDetail',
   'DeviceSearch',
   'DeviceCreate',
   'CreatePassword',
@@ -179,6 +176,19 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   LowBatteryEvent,
   TimeoutEvent,
   UnlockEvent,
+  // one detail screen for the four kinds, likewise
+  KeyFingerDetail: KeyDetail,
+  KeyPasswordDetail: KeyDetail,
+  KeyCardDetail: KeyDetail,
+  KeyFaceDetail: KeyDetail,
+  ChangeRole,
+  KeysName,
+  KeysPhone,
+  KeyCreateFinger,
+  KeyCreateFingerState,
+  KeyCreatePassword,
+  KeyCreateCard,
+  KeyCreateFace,
 };
 
 export const APP_SCREENS: Readonly<Record<ScreenRoute, Screen>> = Object.freeze({

@@ -29,6 +29,24 @@ export type KeyDeleteCommand = 'deleteFinger' | 'deletePassword' | 'deleteCard' 
  */
 export type KeyAdd = 'chooseRole' | 'direct' | 'face';
 
+/** The detail screen of a kind: its texts, and which of the optional rows it has. */
+export interface KeyDetailKind {
+  title: string;
+  /** Shown before the key's id. */
+  idCaption: string;
+  nameRow: string;
+  deleteTitle: string;
+  /** The role row; without it the key is saved as an ordinary user (2). */
+  role: boolean;
+  /**
+   * The anti-hijack switch's detail line; without one the kind has no
+   * anti-hijack row and is saved with anti-hijack off and no contact.
+   */
+  antiHijackDetail?: string;
+  /** On QUENDAL locks: no role row and no time-limit switch (the role is saved as it is). */
+  plainOnQuendal: boolean;
+}
+
 export interface KeyKind {
   kind: KeyKindNumber;
   /** The category's and the list's title; also the row's name for a key without one. */
@@ -40,6 +58,7 @@ export interface KeyKind {
   createRoute: KeyCreateRoute;
   add: KeyAdd;
   deleteCommand: KeyDeleteCommand;
+  detail: KeyDetailKind;
 }
 
 export const KEY_KINDS: readonly KeyKind[] = [
@@ -53,6 +72,14 @@ export const KEY_KINDS: readonly KeyKind[] = [
     createRoute: 'KeyCreateFace',
     add: 'face',
     deleteCommand: 'deleteFace',
+    detail: {
+      title: '编辑人脸',
+      idCaption: '人脸ID：',
+      nameRow: '人脸名称',
+      deleteTitle: '删除人脸',
+      role: true,
+      plainOnQuendal: true,
+    },
   },
   {
     kind: 3,
@@ -64,6 +91,15 @@ export const KEY_KINDS: readonly KeyKind[] = [
     createRoute: 'KeyCreateFinger',
     add: 'chooseRole',
     deleteCommand: 'deleteFinger',
+    detail: {
+      title: '编辑指纹',
+      idCaption: '指纹ID：',
+      nameRow: '指纹名称',
+      deleteTitle: '删除指纹',
+      role: true,
+      antiHijackDetail: '开启后使用该指纹解锁时，将触发防劫持报警',
+      plainOnQuendal: false,
+    },
   },
   {
     kind: 1,
@@ -75,6 +111,15 @@ export const KEY_KINDS: readonly KeyKind[] = [
     createRoute: 'KeyCreatePassword',
     add: 'chooseRole',
     deleteCommand: 'deletePassword',
+    detail: {
+      title: '编辑密码',
+      idCaption: '密码ID：',
+      nameRow: '密码名称',
+      deleteTitle: '删除密码',
+      role: true,
+      antiHijackDetail: '开启后使用该密码解锁时，将触发防劫持报警',
+      plainOnQuendal: false,
+    },
   },
   {
     kind: 2,
@@ -86,12 +131,25 @@ export const KEY_KINDS: readonly KeyKind[] = [
     createRoute: 'KeyCreateCard',
     add: 'direct',
     deleteCommand: 'deleteCard',
+    detail: {
+      title: '编辑卡片',
+      idCaption: '卡片ID：',
+      nameRow: '卡片名称',
+      deleteTitle: '删除卡片',
+      role: false,
+      plainOnQuendal: false,
+    },
   },
 ];
 
 /** The kind a list route shows; fingerprints for a name that is none of them. */
 export function keyKindOfList(route: string): KeyKind {
   return KEY_KINDS.find((k) => k.listRoute === route) ?? KEY_KINDS[1];
+}
+
+/** The kind a detail route edits; fingerprints for a name that is none of them. */
+export function keyKindOfDetail(route: string): KeyKind {
+  return KEY_KINDS.find((k) => k.detailRoute === route) ?? KEY_KINDS[1];
 }
 
 /** Families whose locks hold no faces: no face category. */
