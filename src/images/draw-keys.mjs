@@ -181,8 +181,9 @@ const selectedMark = [
 const unselectedMark = [[ring(0.5, 0.5, 0.44, 0.07), LIGHT]];
 
 /**
- * A print of eight whorls round one centre, each broken at its own place;
- * the innermost `filled` are in the main colour, the rest grey.
+ * A print of eight whorls round one centre, each broken at its own place,
+ * filled in the main colour from the innermost out: `filled` whorls of the
+ * eight, a fraction meaning part of the next one (from its start, clockwise).
  */
 const WHORLS = [
   [0.05, 140, 40],
@@ -195,18 +196,20 @@ const WHORLS = [
   [0.4, 225, 135],
 ];
 const print = (filled) =>
-  WHORLS.map(([r, from, to], i) => [
-    ring(0.5, 0.52, r, 0.032, from, to),
-    i < filled ? MAIN : LIGHT,
-  ]);
+  WHORLS.flatMap(([r, from, to], i) => {
+    const whorl = (a, b, c) => [ring(0.5, 0.52, r, 0.032, a % 360, b % 360), c];
+    if (i < Math.floor(filled)) return [whorl(from, to, MAIN)];
+    const part = i === Math.floor(filled) ? filled - i : 0;
+    if (part <= 0) return [whorl(from, to, LIGHT)];
+    const split = from + part * ((to - from + 360) % 360);
+    return [whorl(from, to, LIGHT), whorl(from, split, MAIN)];
+  });
 
 /** Five steps on most readers (the last full), eight on QUENDAL and MORVANTE ones. */
 const fingerSteps = {
   'device/finger_not_succ': print(0),
   'device/finger_succ': print(8),
-  ...Object.fromEntries(
-    [1, 2, 3, 4].map((k) => [`device/finger_state_${k}`, print(Math.round((8 * k) / 5))]),
-  ),
+  ...Object.fromEntries([1, 2, 3, 4].map((k) => [`device/finger_state_${k}`, print((8 * k) / 5)])),
   ...Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((k) => [`device/fp_quendal_${k}`, print(k)])),
 };
 
@@ -241,7 +244,7 @@ const cardShape = (c, stripe) => [
 ];
 
 /** Waves of a card being read, above its corner. */
-const waves = [0.1, 0.17, 0.24].map((r) => [ring(0.78, 0.24, r, 0.03, 20, 110), MAIN]);
+const waves = [0.08, 0.13, 0.18].map((r) => [ring(0.78, 0.22, r, 0.03, 20, 110), MAIN]);
 
 const faceShape = (c) => [
   [ring(0.5, 0.5, 0.3, 0.045), c],

@@ -9,7 +9,7 @@
  *     await lockControl(world.locks[0], 'knobs', { openDoorStatus: 2 });
  */
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { iotIdOf } from '../../sim/cloud/seed';
 import type { ScenarioKeys } from '../../sim/keySeeds';
 import { simUrl } from './browser';
@@ -197,6 +197,8 @@ export interface SignInOptions {
   before?: (page: Page) => Promise<void>;
   /** False leaves the location explanation up. */
   location?: boolean;
+  /** Options of the page's browser context (a time zone). */
+  context?: BrowserContextOptions;
 }
 
 /**
@@ -209,9 +211,12 @@ export async function signInTo(
   account: OwnAccount,
   options: SignInOptions | SignInOptions['before'] = {},
 ): Promise<Page> {
-  const { before, location = true } =
-    typeof options === 'function' ? { before: options } : (options ?? {});
-  const page = await firstStart(browser, before);
+  const {
+    before,
+    location = true,
+    context,
+  } = typeof options === 'function' ? { before: options } : (options ?? {});
+  const page = await firstStart(browser, before, context);
   await passwordSignIn(page, account.mobile, account.password);
   await toast(page, '登录成功');
   await onRoute(page, 'DevicesTab');

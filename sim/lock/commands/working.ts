@@ -343,7 +343,6 @@ export function describeWorking(w: WorkingLock): Record<string, unknown> {
 }
 
 const SECTIONS = [
-  'enrol',
   'wifi',
   'cloud',
   'batteries',
@@ -354,18 +353,26 @@ const SECTIONS = [
 
 /**
  * Control of the working lock: `{patch: {section: fields}}` changes records
- * (sections enrol, wifi, cloud, batteries, card, version, settings, the
- * scalars powerMode, keyPageSize, keyPageGapMs, keyListStallAfter, and
- * `clock` {year, month, day, hour?, minute?} in the lock's factory zone),
- * `{keys: {kind: keys}}` replaces the keys of a kind, `{faults: {command: fault}}`
- * sets or (with null) clears a command's fault, `{enrolStep: n}` sends the
- * next n replies a stepped enrolment holds back; the answer is the state.
+ * (sections wifi, cloud, batteries, card, version, settings; enrol by script,
+ * `{enrol: {fp: fields}}`; the scalars powerMode, keyPageSize, keyPageGapMs,
+ * keyListStallAfter; `clock` {year, month, day, hour?, minute?} in the lock's
+ * factory zone), `{keys: {kind: keys}}` replaces the keys of a kind,
+ * `{faults: {command: fault}}` sets or (with null) clears a command's fault,
+ * `{enrolStep: n}` sends the next n replies a stepped enrolment holds back;
+ * the answer is the state.
  */
 export function controlWorking(state: LockState, body: any): Record<string, unknown> {
   const w = working(state);
   const patch = body?.patch ?? {};
   for (const [name, value] of Object.entries(patch as Record<string, unknown>)) {
-    if ((SECTIONS as readonly string[]).includes(name)) {
+    if (name === 'enrol') {
+      // each script's fields given change that script; the others stay
+      for (const [script, fields] of Object.entries(value as Record<string, unknown>)) {
+        const target = w.enrol[script as keyof WorkingLock['enrol']];
+        if (!target) throw new Error(`no enrolment script ${script}`);
+        Object.assign(target, fields);
+      }
+    } else if ((SECTIONS as readonly string[]).includes(name)) {
       Object.assign(w[name as (typeof SECTIONS)[number]], value);
     } else if (
       name === 'powerMode' ||

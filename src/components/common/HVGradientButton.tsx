@@ -67,6 +67,8 @@ export function HVGradientButton({
         onPress={press}
         accessibilityRole="button"
         accessibilityState={{ disabled: !isEnable }}
+        // the browser build reads the state from this one
+        aria-disabled={!isEnable}
         style={[styles.touch, { borderRadius }]}
         testID={testID}
       >

@@ -240,35 +240,39 @@ function KeyEditor({ kind, deviceId, iotId, data }: EditorProps): React.JSX.Elem
               ))
             : null}
           <HVDeleteKeyView title={d.deleteTitle} onPress={() => void remove()} />
-          <RowPicker
-            row={pickerRow}
-            value={picker ? edit[picker] : undefined}
-            onPick={(picked) => {
-              if (picker) setEdit((v) => withPicked(v, picker, picked));
-              setPicker(null);
-            }}
-            onClose={() => setPicker(null)}
-          />
+          {pickerRow ? (
+            // drawn only while open: a dialog fading out would hand the focus
+            // back to this page after the next screen took it (browser build)
+            <RowPicker
+              row={pickerRow}
+              value={edit[pickerRow.row]}
+              onPick={(picked) => {
+                setEdit((v) => withPicked(v, pickerRow.row, picked));
+                setPicker(null);
+              }}
+              onClose={() => setPicker(null)}
+            />
+          ) : null}
         </View>
       )}
     />
   );
 }
 
-/** The date and time pickers of the detail screen, drawn over it. */
+/** The date or time picker of a row, drawn over the detail screen, preset to the row's value. */
 function RowPicker(props: {
-  row: (typeof PICKER_ROWS)[number] | undefined;
-  value: Date | undefined;
+  row: (typeof PICKER_ROWS)[number];
+  value: Date;
   onPick: (picked: Date) => void;
   onClose: () => void;
 }): React.JSX.Element {
   const { row, value, onPick, onClose } = props;
   return (
     <DateTimePickerDialog
-      visible={!!row}
-      mode={row?.mode ?? 'date'}
-      value={value ?? new Date()}
-      minimumDate={row?.mode === 'date' ? earliestDay() : undefined}
+      visible
+      mode={row.mode}
+      value={value}
+      minimumDate={row.mode === 'date' ? earliestDay() : undefined}
       onConfirm={onPick}
       onCancel={onClose}
     />
