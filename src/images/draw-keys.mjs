@@ -14,6 +14,25 @@ const TILE = [230, 250, 246];
 const LIGHT = [176, 182, 188];
 const RED = [245, 80, 80];
 
+/** The four corner marks of a frame: `inset` from the edges, arms `arm` long, `w` wide. */
+const corners = (inset, arm, w) =>
+  [
+    [inset, inset, 1, 1],
+    [1 - inset, inset, -1, 1],
+    [inset, 1 - inset, 1, -1],
+    [1 - inset, 1 - inset, -1, -1],
+  ].map(([x, y, dx, dy]) => [
+    stroke(
+      [
+        [x + dx * arm, y],
+        [x, y],
+        [x, y + dy * arm],
+      ],
+      w,
+    ),
+    MAIN,
+  ]);
+
 /** A round light tile behind a kind's sign. */
 const tile = [disc(0.5, 0.5, 0.5), TILE];
 
@@ -24,22 +43,7 @@ const face = [
   [disc(0.59, 0.45, 0.035), MAIN],
   [ring(0.5, 0.5, 0.14, 0.045, 115, 245), MAIN],
   // the corners of a camera's frame
-  ...[
-    [0.18, 0.18, 1, 1],
-    [0.82, 0.18, -1, 1],
-    [0.18, 0.82, 1, -1],
-    [0.82, 0.82, -1, -1],
-  ].map(([x, y, dx, dy]) => [
-    stroke(
-      [
-        [x + dx * 0.12, y],
-        [x, y],
-        [x, y + dy * 0.12],
-      ],
-      0.045,
-    ),
-    MAIN,
-  ]),
+  ...corners(0.18, 0.12, 0.045),
 ];
 
 // whorls: rings round one centre, each broken at its own place
@@ -214,28 +218,7 @@ const fingerSteps = {
 };
 
 /** The reader's frame: four corner marks. */
-const scanBox = [
-  [0, 0],
-  [1, 0],
-  [0, 1],
-  [1, 1],
-].map(([cx, cy]) => {
-  const x = cx ? 0.96 : 0.04;
-  const y = cy ? 0.96 : 0.04;
-  const dx = cx ? -1 : 1;
-  const dy = cy ? -1 : 1;
-  return [
-    stroke(
-      [
-        [x + dx * 0.2, y],
-        [x, y],
-        [x, y + dy * 0.2],
-      ],
-      0.035,
-    ),
-    MAIN,
-  ];
-});
+const scanBox = corners(0.04, 0.2, 0.035);
 
 const cardShape = (c, stripe) => [
   [roundRect(0.14, 0.28, 0.86, 0.72, 0.06), c],

@@ -6,16 +6,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { ROOT } from './harness';
-import {
-  browserPerFile,
-  currentRoute,
-  screenshot,
-  showRoute,
-  stored,
-  typeInto,
-  until,
-} from './browser';
+import { browserPerFile, currentRoute, screenshot, stored, typeInto, until } from './browser';
 import { onRoute, toast } from './account';
+import { keyRows, openKeyScreen } from './keyScreens';
 import { mousePullDown } from './platform';
 import {
   cloudControl,
@@ -58,25 +51,9 @@ const visible = (selector: string) => page.locator(`${selector}:visible`);
 const byId = (id: string) => visible(`[data-testid="${id}"]`);
 const back = () => byId('navibar-back').last().click();
 
-async function openList(family: Family, route: string): Promise<void> {
-  const l = lock(family);
-  await showRoute(page, route, { deviceId: l.deviceId, iotId: l.iotId });
-}
+const openList = (family: Family, route: string) => openKeyScreen(page, lock(family), route);
 
-/** The list's rows, each [name, role and id], once they are these. */
-async function rows(expected: string[][]): Promise<void> {
-  const texts = async () =>
-    (await visible('[data-testid^="key-row-"]').allInnerTexts()).map((t) =>
-      t.split('\n').filter(Boolean),
-    );
-  await until(
-    async () => JSON.stringify(await texts()) === JSON.stringify(expected),
-    8000,
-    'rows',
-  ).catch(async (e) => {
-    throw new Error(`${e.message}: ${JSON.stringify(await texts())}`);
-  });
-}
+const rows = (expected: string[][]) => keyRows(page, expected);
 
 /** The picture file a picture element shows: its bundled address names it, or (inlined) its bytes are the file's. */
 async function showsPicture(element: Locator, file: string): Promise<boolean> {

@@ -2,8 +2,9 @@
 // one lock of each kind of transport and face reader, each with its family's
 // sample keys, against the simulated locks and cloud.
 import type { Page } from 'playwright-core';
-import { browserPerFile, currentRoute, screenshot, showRoute, until } from './browser';
+import { browserPerFile, currentRoute, screenshot, until } from './browser';
 import { onRoute, toast } from './account';
+import { keyRows, openKeyScreen } from './keyScreens';
 import { mousePullDown } from './platform';
 import {
   cloudControl,
@@ -35,15 +36,8 @@ afterAll(async () => {
 
 const visible = (selector: string) => page.locator(`${selector}:visible`);
 
-async function openHub(family: Family): Promise<void> {
-  const l = lock(family);
-  await showRoute(page, 'DeviceKeys', { deviceId: l.deviceId, iotId: l.iotId });
-}
-
-async function openList(family: Family, route: string): Promise<void> {
-  const l = lock(family);
-  await showRoute(page, route, { deviceId: l.deviceId, iotId: l.iotId });
-}
+const openHub = (family: Family) => openKeyScreen(page, lock(family), 'DeviceKeys');
+const openList = (family: Family, route: string) => openKeyScreen(page, lock(family), route);
 
 /** The category cards' texts once they show these counts. */
 async function cards(expected: string[]): Promise<void> {
@@ -57,20 +51,7 @@ async function cards(expected: string[]): Promise<void> {
   });
 }
 
-/** The list's rows, each [name, role and id], once they are these. */
-async function rows(expected: string[][]): Promise<void> {
-  const texts = async () =>
-    (await visible('[data-testid^="key-row-"]').allInnerTexts()).map((t) =>
-      t.split('\n').filter(Boolean),
-    );
-  await until(
-    async () => JSON.stringify(await texts()) === JSON.stringify(expected),
-    8000,
-    'rows',
-  ).catch(async (e) => {
-    throw new Error(`${e.message}: ${JSON.stringify(await texts())}`);
-  });
-}
+const rows = (expected: string[][]) => keyRows(page, expected);
 
 const back = () => visible('[data-testid="navibar-back"]').last().click();
 const addButton = () => visible('[data-testid="navibar-right-0"]');
