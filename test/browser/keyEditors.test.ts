@@ -78,10 +78,13 @@ async function enrolButton(testID: string, title: string, enabled: boolean): Pro
 
 const working = (family: Family, body: unknown) => lockControl(lock(family), 'working', body);
 const step = (family: Family) => working(family, { enrolStep: 1 });
-/** The command codes the lock received from now on. */
+/** The channel-2 command codes the lock receives from now on (its log is emptied). */
 async function commandsFrom(family: Family): Promise<() => Promise<number[]>> {
-  const { count } = await lockControl(lock(family), 'commands');
-  return async () => (await lockControl(lock(family), 'commands', { since: count })).codes;
+  await lockControl(lock(family), 'log', { clear: true });
+  return async () =>
+    ((await lockControl(lock(family), 'log')) as Array<{ channel: number; command?: number }>)
+      .filter((m) => m.channel === 2 && m.command !== undefined)
+      .map((m) => m.command!);
 }
 
 describe('enrolment', () => {
