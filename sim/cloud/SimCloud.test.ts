@@ -97,6 +97,27 @@ describe('simulated cloud platform', () => {
     cloud.openBindWindow(unbound.productKey, unbound.deviceName);
     expect(bind(other)().iotId).toBe(iotIdOf(unbound.productKey, unbound.deviceName));
     expect(codeOf(bind(owner))).toBe(CloudCode.BOUND_BY_OTHER);
+    expect(cloud.control.binding(unbound)).toEqual(
+      expect.objectContaining({ ownerUid: OTHER, bindings: [{ uid: OTHER, owned: 1 }] }),
+    );
+  });
+
+  it('a fault scoped to a device name answers only the calls about that device', () => {
+    const { cloud, other } = world();
+    const unbound = { productKey: 'a1TestPk01', deviceName: 'HKT1A0000003' };
+    cloud.openBindWindow(unbound.productKey, unbound.deviceName);
+    cloud.injectFault({
+      path: '/awss/time/window/user/bind',
+      deviceName: 'HKT1A0000003',
+      code: 6618,
+      times: 2,
+    });
+    const bind = (deviceName: string) => () =>
+      other.post('/awss/time/window/user/bind', '1.0.8', { ...unbound, deviceName });
+    expect(codeOf(bind('HKT1A0000001'))).toBe(CloudCode.BOUND_BY_OTHER);
+    expect(codeOf(bind('HKT1A0000003'))).toBe(6618);
+    expect(codeOf(bind('HKT1A0000003'))).toBe(6618);
+    expect(bind('HKT1A0000003')().iotId).toBe(iotIdOf(unbound.productKey, unbound.deviceName));
   });
 
   it('shares by identity: waiting notice, acceptance, then a shared binding; refuses self and repeats', () => {

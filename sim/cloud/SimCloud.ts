@@ -234,6 +234,26 @@ export class SimCloud implements SimService {
     dev.bindings.set(uid, { uid, owned: 1, bindTime: this.now() });
   }
 
+  /**
+   * A device's bindings and the keys of its extended properties, with the
+   * lock record `deviceParams` (which holds no secret); no token or key value.
+   */
+  describeBinding(dev: CloudDevice): Record<string, unknown> {
+    let deviceParams: unknown;
+    try {
+      deviceParams = JSON.parse(dev.ext.get('deviceParams') ?? 'null')?.value;
+    } catch {
+      deviceParams = undefined;
+    }
+    return {
+      iotId: dev.iotId,
+      ownerUid: dev.ownerUid ?? null,
+      bindings: [...dev.bindings.values()].map(({ uid, owned }) => ({ uid, owned })),
+      extKeys: [...dev.ext.keys()].sort(),
+      deviceParams,
+    };
+  }
+
   bindShared(dev: CloudDevice, uid: string): void {
     dev.bindings.set(uid, { uid, owned: 0, bindTime: this.now() });
   }
@@ -522,7 +542,8 @@ export class SimCloud implements SimService {
         (x.path === undefined || x.path === path) &&
         (x.apiVersion === undefined || x.apiVersion === apiVersion) &&
         (x.identifier === undefined || x.identifier === body.identifier) &&
-        (x.iotId === undefined || x.iotId === body.iotId),
+        (x.iotId === undefined || x.iotId === body.iotId) &&
+        (x.deviceName === undefined || x.deviceName === body.deviceName),
     );
     if (!f) return undefined;
     f.left--;
@@ -805,5 +826,6 @@ export class SimCloud implements SimService {
       }
       return config.keys.length;
     },
+    binding: readOnly((b) => this.describeBinding(this.deviceByName(b?.productKey, b?.deviceName))),
   };
 }

@@ -212,6 +212,8 @@ export interface CloudFault {
   identifier?: string;
   /** Only calls about this device (a body's `iotId`), so tests side by side do not meet. */
   iotId?: string;
+  /** Only calls about this device (by the body's `deviceName`, as the binding calls name it). */
+  deviceName?: string;
   /** How many matching calls it answers (default 1). */
   times?: number;
   /** Fail with this code. */

@@ -193,7 +193,7 @@ export class SimLock implements SimPeripheral {
         applyKnobs(this.knobs, body?.knobs ?? body ?? {});
         return this.describe();
       case 'press':
-        return this.pressPanel();
+        return this.pressPanel(body?.refuse !== true && body?.refuse !== 'true');
       case 'state':
         return this.describe();
       case 'working':
@@ -232,11 +232,18 @@ export class SimLock implements SimPeripheral {
     };
   }
 
-  /** The administrator confirms a waiting panel binding on the lock's keypad. */
-  pressPanel(): boolean {
+  /**
+   * The administrator confirms (or, with `accept` false, fails) a waiting
+   * panel binding on the lock's keypad. False when no binding waits.
+   */
+  pressPanel(accept = true): boolean {
     const w = this.panelWait;
     this.panelWait = null;
     if (!w || w.epoch !== this.epoch || Date.now() > w.until || !this.link) return false;
+    if (!accept) {
+      this.respond({ channel: 4 }, this.outgoing(4, [1]));
+      return true;
+    }
     const token = this.newToken(w.userId);
     this.state.panelAdmin = true;
     this.respond({ channel: 4 }, this.outgoing(4, [0, ...token]));

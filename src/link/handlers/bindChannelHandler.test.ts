@@ -94,21 +94,24 @@ describe('bind with the administrator password', () => {
 });
 
 describe('bind on the lock panel', () => {
-  it('completes with code 2; the callback gets code 2, then code 0 with the token after the press', async () => {
-    await setup();
-    const seen: BindReply[] = [];
-    await expect(settle(bind().bindWithDevice((r) => seen.push(r)))).resolves.toEqual({
-      success: false,
-      code: 2,
-    });
-    await advance(5000);
-    expect(world.lock.pressPanel()).toBe(true);
-    await advance(100);
-    expect(seen).toEqual([
-      { success: false, code: 2 },
-      { success: true, code: 0, token: world.lock.tokenOf(USER_ID) },
-    ]);
-  });
+  it.each([
+    ['accepts', true, () => ({ success: true, code: 0, token: world.lock.tokenOf(USER_ID) })],
+    ['refuses', false, () => ({ success: false, code: 1 })],
+  ])(
+    'completes with code 2; the callback gets code 2, then the answer after the panel %s',
+    async (_what, accept, later) => {
+      await setup();
+      const seen: BindReply[] = [];
+      await expect(settle(bind().bindWithDevice((r) => seen.push(r)))).resolves.toEqual({
+        success: false,
+        code: 2,
+      });
+      await advance(5000);
+      expect(world.lock.pressPanel(accept)).toBe(true);
+      await advance(100);
+      expect(seen).toEqual([{ success: false, code: 2 }, later()]);
+    },
+  );
 
   it('a password bind after it clears the callback: a late panel reply no longer reaches it', async () => {
     await setup();

@@ -42,6 +42,16 @@ function passwordBytes(password: string): number[] {
   return asciiCharBytes(password, BIND_PASSWORD_NOT_ASCII);
 }
 
+/** `BIND_PASSWORD_NOT_ASCII` for a password the bind exchanges would refuse; none for one they send. */
+export function bindPasswordRefusal(password: string): AppError | undefined {
+  try {
+    passwordBytes(password);
+    return undefined;
+  } catch (e) {
+    return e as AppError;
+  }
+}
+
 export class bindChannelHandler extends baseBleHandler<BindReply> {
   /** Receives every later bind reply after `bindWithDevice`, until cleared or replaced. */
   panelCallback: PanelCallback | null = null;
