@@ -23,3 +23,8 @@ export function createDevice(
   if (record.bleDeviceType === DEVICE_TYPE.OEM_QN) return new QNDevice(id, record);
   return new LockDevice(id, record);
 }
+
+/** The device object as a `LockDevice` (the maker's own families); none for an OEM_QN object or none. */
+export function asLockDevice(device: LockDevice | QNDevice | undefined): LockDevice | undefined {
+  return device instanceof LockDevice ? device : undefined;
+}

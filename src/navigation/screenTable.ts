@@ -81,18 +81,18 @@ import RemoveEvent from '../screens/settings/RemoveEvent';
 import LowBatteryEvent from '../screens/settings/LowBatteryEvent';
 import TimeoutEvent from '../screens/settings/TimeoutEvent';
 import UnlockEvent from '../screens/settings/UnlockEvent';
+import DeviceSearch from '../screens/onboarding/DeviceSearch';
+import DeviceCreate from '../screens/onboarding/DeviceCreate';
+import CreatePassword from '../screens/onboarding/CreatePassword';
+import ValidateAdmin from '../screens/onboarding/ValidateAdmin';
+import WifiSearch from '../screens/onboarding/WifiSearch';
+import WifiDeploy from '../screens/onboarding/WifiDeploy';
+import ValidatePassword from '../screens/onboarding/ValidatePassword';
+import ValidateBoard from '../screens/onboarding/ValidateBoard';
+import DeviceBind from '../screens/onboarding/DeviceBind';
 
 /** Routes still showing a placeholder page; each screen issue takes its routes out. */
 export const PLACEHOLDER_ROUTES = [
-  'DeviceSearch',
-  'DeviceCreate',
-  'CreatePassword',
-  'ValidateAdmin',
-  'WifiSearch',
-  'WifiDeploy',
-  'ValidatePassword',
-  'ValidateBoard',
-  'DeviceBind',
   'DeviceShare',
   'SharedUsers',
   'SharedList',
@@ -189,6 +189,15 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   KeyCreatePassword,
   KeyCreateCard,
   KeyCreateFace,
+  DeviceSearch,
+  DeviceCreate,
+  CreatePassword,
+  ValidateAdmin,
+  WifiSearch,
+  WifiDeploy,
+  ValidatePassword,
+  ValidateBoard,
+  DeviceBind,
 };
 
 export const APP_SCREENS: Readonly<Record<ScreenRoute, Screen>> = Object.freeze({

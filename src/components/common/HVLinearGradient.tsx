@@ -5,6 +5,7 @@
  */
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { blend } from './HVColors';
 
 export interface HVLinearGradientProps {
   from: string;
@@ -16,28 +17,6 @@ export interface HVLinearGradientProps {
 }
 
 const BANDS = 16;
-
-/** [r, g, b, a] of "#rrggbb" or "rgb(a)(...)"; null for anything else. */
-function parseColour(text: string): [number, number, number, number] | null {
-  const hex = /^#([0-9a-f]{6})$/i.exec(text.trim());
-  if (hex) {
-    const n = parseInt(hex[1], 16);
-    return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
-  }
-  const fn = /^rgba?\(([^)]*)\)$/i.exec(text.trim());
-  if (!fn) return null;
-  const parts = fn[1].split(',').map((p) => Number(p.trim()));
-  if (parts.length < 3 || parts.some((p) => Number.isNaN(p))) return null;
-  return [parts[0], parts[1], parts[2], parts[3] ?? 1];
-}
-
-export function blend(from: string, to: string, t: number): string {
-  const a = parseColour(from);
-  const b = parseColour(to);
-  if (!a || !b) return t < 0.5 ? from : to;
-  const mix = (i: number) => a[i] + (b[i] - a[i]) * t;
-  return `rgba(${Math.round(mix(0))}, ${Math.round(mix(1))}, ${Math.round(mix(2))}, ${mix(3)})`;
-}
 
 export function HVLinearGradient({
   from,

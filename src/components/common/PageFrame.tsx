@@ -16,6 +16,8 @@ export interface PageFrameProps {
   isGrayBackground?: boolean;
   isScrollEnable?: boolean;
   onBackClick?: () => void;
+  /** No back button (a page that must not be left that way). */
+  hiddenBackButton?: boolean;
   rightNavibarItems?: NavibarEntry[];
   rightNavibarItemClick?: (index: number) => void;
   loading?: boolean;
@@ -32,6 +34,7 @@ export function PageFrame({
   isGrayBackground = false,
   isScrollEnable = false,
   onBackClick,
+  hiddenBackButton = false,
   rightNavibarItems,
   rightNavibarItemClick,
   loading = false,
@@ -51,6 +54,7 @@ export function PageFrame({
         height={height}
         title={title}
         onBackClick={onBackClick}
+        hiddenBackButton={hiddenBackButton}
         rightNavibarItems={rightNavibarItems}
         rightNavibarItemClick={rightNavibarItemClick}
       />

@@ -7,7 +7,7 @@ import { HVTextInputView, filterPasswordText } from './HVTextInputView';
 import { DetailRow, SwitchRow } from './rows';
 import { KeyboardDismissView } from './KeyboardDismissView';
 import { PlaceholderImage } from './PlaceholderImage';
-import { blend } from './HVLinearGradient';
+import { blend } from './HVColors';
 import userImages from '../../images/user';
 
 describe('NavibarHeader', () => {

@@ -160,6 +160,18 @@ describe('administrator validation of a new lock', () => {
     expect(world.requests()).toHaveLength(0); // nothing in the cloud before binding
   });
 
+  it('a cancelled panel validation adopts no later panel answer and hands it to nobody', async () => {
+    const d = found();
+    const replies: DeviceBindReply[] = [];
+    await settle(d.bindWithDevice((r) => replies.push(r), false));
+    d.cancelBindWithDevice();
+    expect(world.lock.pressPanel()).toBe(true);
+    await advance(500);
+    expect(replies.map((r) => r.code)).toEqual([2]);
+    expect(d.deviceInfo.bleToken).toBeUndefined();
+    expect(storeRecord()).toBeUndefined();
+  });
+
   describe('lock type of a MORVANTE_A lock', () => {
     const MORV = 'HKM1A0000001';
     const MORV_ID = `${PRODUCT_KEY}_${MORV}`;

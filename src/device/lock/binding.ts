@@ -149,6 +149,14 @@ export const bindingMethods = {
   },
 
   /**
+   * Ends a panel validation on the phone's side: later answers of the lock's
+   * panel reach no callback and are not adopted.
+   */
+  cancelBindWithDevice(this: LockDevice): void {
+    this.bleClient.bindChannelHandler.panelCallback = null;
+  },
+
+  /**
    * Adopts a successful bind reply: the new token, a new one-time-password
    * key for a lock bound in the cloud, the lock type, and the lock in the
    * store. A failed reply comes back unchanged.

@@ -14,6 +14,19 @@ import { asciiCharBytes } from './commandBytes';
 
 export const WIFI_CONNECT_TIMEOUT_MS = 10000;
 
+/** The refusal of a password the lock would read changed (it takes one byte per character). */
+export const WIFI_PASSWORD_NOT_ASCII_TEXT = 'Wi-Fi密码只能包含英文字母、数字和英文符号';
+
+/** The refusal text for a password `bleCall` would refuse before sending; none for one it sends. */
+export function wifiPasswordRefusal(password: string): string | undefined {
+  try {
+    if (password) asciiCharBytes(password, WIFI_PASSWORD_NOT_ASCII_TEXT);
+    return undefined;
+  } catch {
+    return WIFI_PASSWORD_NOT_ASCII_TEXT;
+  }
+}
+
 export type WifiConnectOutcome = { success: boolean } | { success: false; timeout: true };
 export type WifiConnectCallback = (outcome: WifiConnectOutcome) => void;
 
@@ -32,9 +45,7 @@ export class setWifiConnectHandler extends baseBleHandler<void> {
     password: string | null | undefined,
     callback: WifiConnectCallback,
   ): Promise<void> {
-    const passwordBytes = password
-      ? asciiCharBytes(password, 'Wi-Fi密码只能包含英文字母、数字和英文符号')
-      : null;
+    const passwordBytes = password ? asciiCharBytes(password, WIFI_PASSWORD_NOT_ASCII_TEXT) : null;
     this.stopTimer();
     this.callback = callback;
     const request = [26, type, ...Array.from(ssid), 0];

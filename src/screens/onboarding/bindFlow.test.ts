@@ -6,7 +6,6 @@ import { controlWorking, working } from '../../../sim/lock/commands/working';
 import type { Scenario } from '../../../sim/scenarios';
 import { createDeviceWorld, deviceMaker, type DeviceWorld } from '../../../test/device/world';
 import {
-  DEVICE_ID,
   DEVICE_NAME,
   LOCK_ADDR,
   PRODUCT_KEY,
