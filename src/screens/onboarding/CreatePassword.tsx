@@ -6,9 +6,10 @@
  * (`noAdminBind`), before any login.
  */
 import React, { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import {
   HVGradientButton,
+  KeyboardDismissView,
   HVTextInputView,
   PageFrame,
   showToast,
@@ -56,33 +57,31 @@ export default function CreatePassword(): React.JSX.Element {
       bleLoading={sheet}
       onBleLoadingFinish={() => setSheet(false)}
       contentView={() => (
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.page}>
-            <Text style={styles.hint}>您还未设置管理密码，请在下方输入要设定的管理密码</Text>
-            <HVTextInputView
-              value={password}
-              placeholder="请输入6-12位数字密码"
-              onChangeText={setPassword}
-              keyboardType="decimal-pad"
-              marginTop={24}
-              testID="create-password"
-            />
-            <HVTextInputView
-              value={confirm}
-              placeholder="请确认输入的密码"
-              onChangeText={setConfirm}
-              keyboardType="decimal-pad"
-              marginTop={12}
-              testID="create-password-confirm"
-            />
-            <HVGradientButton
-              title="确认"
-              onPress={() => void submit()}
-              style={styles.button}
-              testID="create-password-submit"
-            />
-          </View>
-        </TouchableWithoutFeedback>
+        <KeyboardDismissView style={styles.page}>
+          <Text style={styles.hint}>您还未设置管理密码，请在下方输入要设定的管理密码</Text>
+          <HVTextInputView
+            value={password}
+            placeholder="请输入6-12位数字密码"
+            onChangeText={setPassword}
+            keyboardType="decimal-pad"
+            marginTop={24}
+            testID="create-password"
+          />
+          <HVTextInputView
+            value={confirm}
+            placeholder="请确认输入的密码"
+            onChangeText={setConfirm}
+            keyboardType="decimal-pad"
+            marginTop={12}
+            testID="create-password-confirm"
+          />
+          <HVGradientButton
+            title="确认"
+            onPress={() => void submit()}
+            style={styles.button}
+            testID="create-password-submit"
+          />
+        </KeyboardDismissView>
       )}
     />
   );

@@ -23,6 +23,7 @@ import {
 import { asLockDevice, createDevice } from '../../device/DeviceFactory';
 import { DEVICE_ICON_TYPE, getDeviceIcon, getDeviceIconByType } from '../../device/DeviceFamilies';
 import { getDeviceManager, type SearchReport } from '../../device/deviceManager';
+import { recordForRoute } from '../../device/recordForRoute';
 import searchImages from '../../images/search';
 import { useAppNavigation } from '../../navigation';
 import { PullRefreshControl } from '../../platform/pullToRefresh';
@@ -123,8 +124,7 @@ export default function DeviceSearch(): React.JSX.Element {
     setLoading(false);
     if (err) log.warn('lock query failed', err);
     if (err || ok !== true) return showToast(QUERY_FAILED_TEXT);
-    delete record.bleToken;
-    navigation.navigate('DeviceCreate', { deviceInfo: record });
+    navigation.navigate('DeviceCreate', { deviceInfo: recordForRoute(record) });
   };
 
   const openManual = (entry: ManualAddEntry) => {

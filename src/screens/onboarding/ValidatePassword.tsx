@@ -5,9 +5,10 @@
  * Transport: the link's bind channel (`bindWithPwd`), before any login.
  */
 import React, { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import {
   HVGradientButton,
+  KeyboardDismissView,
   HVTextInputView,
   PageFrame,
   showToast,
@@ -59,26 +60,24 @@ export default function ValidatePassword(): React.JSX.Element {
       bleLoading={sheet}
       onBleLoadingFinish={() => setSheet(false)}
       contentView={() => (
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.page}>
-            <Text style={styles.hint}>请输入设置的管理员密码</Text>
-            <HVTextInputView
-              value={password}
-              placeholder="管理员密码"
-              onChangeText={setPassword}
-              keyboardType="decimal-pad"
-              autoFocus
-              marginTop={24}
-              testID="validate-password"
-            />
-            <HVGradientButton
-              title="下一步"
-              onPress={() => void submit()}
-              style={styles.button}
-              testID="validate-password-submit"
-            />
-          </View>
-        </TouchableWithoutFeedback>
+        <KeyboardDismissView style={styles.page}>
+          <Text style={styles.hint}>请输入设置的管理员密码</Text>
+          <HVTextInputView
+            value={password}
+            placeholder="管理员密码"
+            onChangeText={setPassword}
+            keyboardType="decimal-pad"
+            autoFocus
+            marginTop={24}
+            testID="validate-password"
+          />
+          <HVGradientButton
+            title="下一步"
+            onPress={() => void submit()}
+            style={styles.button}
+            testID="validate-password-submit"
+          />
+        </KeyboardDismissView>
       )}
     />
   );

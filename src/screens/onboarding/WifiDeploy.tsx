@@ -7,9 +7,10 @@
  * sends the network to the lock).
  */
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   HVGradientButton,
+  KeyboardDismissView,
   HVMainKeyboardView,
   HVNavibarView,
   HVTextInputView,
@@ -39,31 +40,29 @@ export default function WifiDeploy(): React.JSX.Element {
 
   return (
     <HVMainKeyboardView behavior="padding">
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={[styles.page, { paddingTop: height }]}>
-          <Text style={styles.hint}>请输入WiFi密码</Text>
-          <View style={styles.network}>
-            <WifiSignal intensity={wifiData.intensity} />
-            <Text style={styles.name} numberOfLines={1} testID="deploy-ssid">
-              {wifiData.ssid_str ?? ''}
-            </Text>
-          </View>
-          <HVTextInputView
-            value={password}
-            placeholder="密码"
-            onChangeText={setPassword}
-            autoFocus
-            marginTop={16}
-            testID="deploy-password"
-          />
-          <HVGradientButton
-            title="确定"
-            onPress={confirm}
-            style={styles.button}
-            testID="deploy-confirm"
-          />
+      <KeyboardDismissView style={[styles.page, { paddingTop: height }]}>
+        <Text style={styles.hint}>请输入WiFi密码</Text>
+        <View style={styles.network}>
+          <WifiSignal intensity={wifiData.intensity} />
+          <Text style={styles.name} numberOfLines={1} testID="deploy-ssid">
+            {wifiData.ssid_str ?? ''}
+          </Text>
         </View>
-      </TouchableWithoutFeedback>
+        <HVTextInputView
+          value={password}
+          placeholder="密码"
+          onChangeText={setPassword}
+          autoFocus
+          marginTop={16}
+          testID="deploy-password"
+        />
+        <HVGradientButton
+          title="确定"
+          onPress={confirm}
+          style={styles.button}
+          testID="deploy-confirm"
+        />
+      </KeyboardDismissView>
       <HVNavibarView height={height} title="WiFi配置" />
     </HVMainKeyboardView>
   );

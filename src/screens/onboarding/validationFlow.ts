@@ -7,6 +7,7 @@
 import { asLockDevice } from '../../device/DeviceFactory';
 import { getDeviceManager } from '../../device/deviceManager';
 import type { LockDevice } from '../../device/LockDevice';
+import { recordForRoute } from '../../device/recordForRoute';
 import { useRouteParams, type AppNavigation, type BindFlowParams } from '../../navigation';
 import type { DeviceInfo } from '../../store';
 
@@ -25,19 +26,13 @@ export function validationDevice(bleInfo: DeviceInfo): LockDevice | undefined {
   return asLockDevice(getDeviceManager().getDeviceByInfo({ ...bleInfo }));
 }
 
-/** The record as the next screens get it: never with the lock's secrets. */
-function handedOn(bleInfo: DeviceInfo): DeviceInfo {
-  const { bleToken: _t, tmpPwdKey: _k, ...rest } = bleInfo;
-  return rest;
-}
-
 export function nextValidation(
   navigation: AppNavigation,
   route: 'ValidatePassword' | 'ValidateBoard',
   params: ValidationParams,
 ): void {
   const next: BindFlowParams = {
-    bleInfo: handedOn(params.bleInfo),
+    bleInfo: recordForRoute(params.bleInfo),
     isAuthProcess: params.isAuthProcess,
   };
   navigation.navigate(route, next);
@@ -50,7 +45,7 @@ export function openWifiSearch(
   device: LockDevice,
 ): void {
   navigation.navigate('WifiSearch', {
-    bleInfo: handedOn(bleInfo),
+    bleInfo: recordForRoute(bleInfo),
     deviceId: device.getDeviceId() ?? '',
     skip: true,
   });
