@@ -90,19 +90,21 @@ describe('getBleClient', () => {
       string | undefined,
       string | undefined,
       number,
+      string,
     ]
   >([
-    ['android', undefined, undefined, undefined, undefined, 0],
-    ['android', undefined, 'BB', 'BB', 'BB', 0],
-    ['android', 'AA', undefined, 'AA', 'AA', 1],
-    ['android', 'AA', 'BB', 'AA', 'BB', 0],
-    ['ios', undefined, undefined, undefined, undefined, 0],
-    ['ios', undefined, 'BB', undefined, 'BB', 0],
-    ['ios', 'AA', undefined, 'AA', undefined, 0],
-    ['ios', 'AA', 'BB', 'AA', 'BB', 0],
+    // the store's copy takes only an address adopted from the cloud (it starts with LOCK_ADDR)
+    ['android', undefined, undefined, undefined, undefined, 0, LOCK_ADDR],
+    ['android', undefined, 'BB', 'BB', 'BB', 0, 'BB'],
+    ['android', 'AA', undefined, 'AA', 'AA', 1, LOCK_ADDR],
+    ['android', 'AA', 'BB', 'AA', 'BB', 0, LOCK_ADDR],
+    ['ios', undefined, undefined, undefined, undefined, 0, LOCK_ADDR],
+    ['ios', undefined, 'BB', undefined, 'BB', 0, LOCK_ADDR],
+    ['ios', 'AA', undefined, 'AA', undefined, 0, LOCK_ADDR],
+    ['ios', 'AA', 'BB', 'AA', 'BB', 0, LOCK_ADDR],
   ])(
-    '%s, record address %p, cloud address %p: record %p, cloud %p, %p writes',
-    async (os, recordAddr, cloudAddr, recordAfter, cloudAfter, writes) => {
+    '%s, record address %p, cloud address %p: record %p, cloud %p, %p writes, store %p',
+    async (os, recordAddr, cloudAddr, recordAfter, cloudAfter, writes, storeAfter) => {
       setPlatformOS(os);
       if (cloudAddr) world.setExt('androidBleAddr', cloudAddr);
       else world.deleteExt('androidBleAddr');
@@ -118,7 +120,7 @@ describe('getBleClient', () => {
       expect(world.requests(EXT_GET)).toHaveLength(1);
       expect(extReads('androidBleAddr')).toBe(1);
       expect(extWrites('androidBleAddr')).toBe(writes);
-      expect(storeRecord()?.bleAddr).toBe(LOCK_ADDR); // adopted values are not pushed
+      expect(storeRecord()?.bleAddr).toBe(storeAfter);
     },
   );
 

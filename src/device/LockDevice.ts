@@ -233,6 +233,8 @@ export class LockDevice {
       const cloudHas = typeof cloudAddr === 'string' && cloudAddr !== '';
       if (isEmpty(info.bleAddr) && cloudHas) {
         info.bleAddr = cloudAddr;
+        // the store's copy too: the search for new locks leaves out listed addresses
+        deviceActions.updateDeviceInfo({ deviceId: info.deviceId, bleAddr: cloudAddr });
       } else if (!isEmpty(info.bleAddr) && !cloudHas) {
         void aliUtils.setAndroidBleAddrEx(iotId, info.bleAddr as string);
       }

@@ -41,7 +41,8 @@ export interface LockSpec {
   inRange?: boolean;
   /** The lock already knows the account (bound locks: default). */
   knowsAccount?: boolean;
-  adminPassword?: string;
+  /** The lock's administrator password (default "123456"); null: no administrator yet. */
+  adminPassword?: string | null;
   /** Cloud thing property values, beside the defaults. */
   cloudProperties?: Record<string, unknown>;
   /** Cloud extended property values (as the app writes them), beside the defaults. */
@@ -157,7 +158,7 @@ export async function ownAccount(specs: LockSpec[] = [{}]): Promise<OwnAccount> 
           bluetooth && bound && spec.knowsAccount !== false
             ? [{ userId: holder.slice(-8), tokenHex }]
             : [],
-        adminPassword: spec.adminPassword ?? '123456',
+        adminPassword: spec.adminPassword === null ? undefined : (spec.adminPassword ?? '123456'),
         cloudProperties: spec.cloudProperties,
         cloudExt: spec.cloudExt,
         keys: spec.keys,
