@@ -4,9 +4,9 @@
 // connection on the way. Long waits (the reset, the panel countdown) run on
 // Playwright's clock.
 import type { Page } from 'playwright-core';
-import { browserPerFile, screenshot, showRoute, typeInto, until } from './browser';
+import { browserPerFile, screenshot, typeInto, until } from './browser';
 import { onRoute, toast } from './account';
-import { control, lockControl, ownAccount, signInTo, type OwnLock } from './world';
+import { allowLocation, control, lockControl, ownAccount, signInTo, type OwnLock } from './world';
 
 jest.setTimeout(90000);
 
@@ -43,9 +43,16 @@ async function airOf(lock: OwnLock, joined: number[] | null): Promise<void> {
 
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 
-/** From the search to the lock's DeviceCreate page. */
+/** The home tab's add button, to the search (on a first add the location permission is asked). */
+async function openSearch(page: Page, askLocation = false): Promise<void> {
+  await page.getByTestId('devices-add').click();
+  if (askLocation) await allowLocation(page);
+  await onRoute(page, 'DeviceSearch');
+}
+
+/** From the home tab through the search to the lock's DeviceCreate page. */
 async function pickInSearch(page: Page, lock: OwnLock): Promise<void> {
-  await showRoute(page, 'DeviceSearch');
+  await openSearch(page, true);
   await page.getByTestId(`search-lock-${lock.bleAddr}`).click();
   await onRoute(page, 'DeviceCreate');
 }
@@ -69,11 +76,11 @@ describe('adding a Bluetooth lock', () => {
     const [known, lock, other] = account.locks;
     await airOf(lock, utf8('Home'));
     const page = await signInTo(browser(), account, (p) => p.clock.install());
-    await page.getByText('旧门锁').first().waitFor();
+    await page.getByTestId('status-name').getByText('旧门锁').waitFor();
     // the keep-alive has reached the listed lock (its address known from the cloud)
     await until(async () => (await lockControl(known, 'state')).loggedIn === true, 10000);
 
-    await showRoute(page, 'DeviceSearch');
+    await openSearch(page);
     await page.getByText('添加设备', { exact: true }).waitFor();
     await page.getByTestId(`search-lock-${lock.bleAddr}`).waitFor();
     await page.getByTestId(`search-lock-${other.bleAddr}`).waitFor();
@@ -130,7 +137,8 @@ describe('adding a Bluetooth lock', () => {
     await page.clock.fastForward(2000);
 
     await onRoute(page, 'DevicesTab');
-    await page.getByTestId('devices-selected').getByText(lock.bleName).waitFor();
+    await page.getByTestId('status-name').getByText(lock.bleName).waitFor();
+    await page.getByTestId('status-bind-text').getByText('设备已绑定').waitFor();
     await screenshot(page, 'add-home-selected');
     const binding = await control('cloud', 'binding', {
       productKey: lock.productKey,
@@ -144,7 +152,7 @@ describe('adding a Bluetooth lock', () => {
     expect(binding.extKeys).toEqual(expect.arrayContaining(['bleToken', 'bleBindUserId']));
 
     // a new search shows only the lock not in the account's list
-    await showRoute(page, 'DeviceSearch');
+    await openSearch(page);
     await page.getByTestId(`search-lock-${other.bleAddr}`).waitFor();
     for (const listed of [known, lock]) {
       expect(await page.getByTestId(`search-lock-${listed.bleAddr}`).count()).toBe(0);
@@ -152,7 +160,7 @@ describe('adding a Bluetooth lock', () => {
     await page.context().close();
   });
 
-  it('on the panel: the countdown, "验证失败", a new attempt the panel accepts, "跳过" to the tabs', async () => {
+  it('on the panel: the countdown, "验证失败", an accepted retry, "跳过"; then the home tab binds the lock on its Wi-Fi', async () => {
     const account = await ownAccount([{ family: 'TAMBRIS', bound: false }]);
     const [lock] = account.locks;
     const page = await signInTo(browser(), account, (p) => p.clock.install());
@@ -178,6 +186,22 @@ describe('adding a Bluetooth lock', () => {
     await onRoute(page, 'WifiSearch');
     await page.getByText('跳过').click();
     await onRoute(page, 'DevicesTab');
+
+    // the lock is listed, not bound: the home tab's hint opens the bind screen with its id only
+    await page.getByTestId('status-bind-text').getByText('请及时绑定设备').waitFor();
+    await lockControl(lock, 'working', {
+      patch: { wifi: { networks: NETWORKS, joined: { ssid: utf8('Cafe'), since: 0 } } },
+    });
+    await page.getByTestId('status-bind').click();
+    await onRoute(page, 'DeviceBind');
+    await page.getByText('设备绑定账号成功').waitFor();
+    expect(await page.getByText('WIFI初始化', { exact: false }).count()).toBe(0);
+    expect(await text(page, 'bind-row-wifi')).toBe('WIFI连接成功');
+    await screenshot(page, 'add-device-bind-home-entry');
+    await page.getByTestId('bind-finish').click();
+    await onRoute(page, 'DevicesTab');
+    await page.getByTestId('status-bind-text').getByText('设备已绑定').waitFor();
+    expect((await lockControl(lock, 'working')).reboots).toBe(0);
     await page.context().close();
   });
 
