@@ -8,7 +8,7 @@ import { browserPerFile, screenshot, typeInto, until } from './browser';
 import { onRoute, toast } from './account';
 import { allowLocation, control, lockControl, ownAccount, signInTo, type OwnLock } from './world';
 
-jest.setTimeout(90000);
+jest.setTimeout(120000);
 
 const browser = browserPerFile();
 
@@ -50,10 +50,20 @@ async function openSearch(page: Page, askLocation = false): Promise<void> {
   await onRoute(page, 'DeviceSearch');
 }
 
+/**
+ * The lock's cell of the search grid, once the scan has seen it. A lock that
+ * another phone holds (another test's address search checking it) does not
+ * advertise until it is let go, so the wait may be long.
+ */
+function foundInSearch(page: Page, lock: OwnLock) {
+  const cell = page.getByTestId(`search-lock-${lock.bleAddr}`);
+  return cell.waitFor({ timeout: 40000 }).then(() => cell);
+}
+
 /** From the home tab through the search to the lock's DeviceCreate page. */
 async function pickInSearch(page: Page, lock: OwnLock): Promise<void> {
   await openSearch(page, true);
-  await page.getByTestId(`search-lock-${lock.bleAddr}`).click();
+  await (await foundInSearch(page, lock)).click();
   await onRoute(page, 'DeviceCreate');
 }
 
@@ -82,8 +92,8 @@ describe('adding a Bluetooth lock', () => {
 
     await openSearch(page);
     await page.getByText('添加设备', { exact: true }).waitFor();
-    await page.getByTestId(`search-lock-${lock.bleAddr}`).waitFor();
-    await page.getByTestId(`search-lock-${other.bleAddr}`).waitFor();
+    await foundInSearch(page, lock);
+    await foundInSearch(page, other);
     expect(await page.getByTestId(`search-lock-${known.bleAddr}`).count()).toBe(0);
     expect(await text(page, 'search-status')).toBe('正在扫描附近蓝牙设备...');
     await screenshot(page, 'add-search');
@@ -153,7 +163,7 @@ describe('adding a Bluetooth lock', () => {
 
     // a new search shows only the lock not in the account's list
     await openSearch(page);
-    await page.getByTestId(`search-lock-${other.bleAddr}`).waitFor();
+    await foundInSearch(page, other);
     for (const listed of [known, lock]) {
       expect(await page.getByTestId(`search-lock-${listed.bleAddr}`).count()).toBe(0);
     }
