@@ -51,13 +51,27 @@ async function openSearch(page: Page, askLocation = false): Promise<void> {
 }
 
 /**
- * The lock's cell of the search grid, once the scan has seen it. A lock that
+ * The lock's cell of the search grid, once the scan has seen it. The air is
+ * shared with the other tests' locks, so the grid may hold many: it is
+ * scrolled down as a person would until the cell is drawn. A lock that
  * another phone holds (another test's address search checking it) does not
  * advertise until it is let go, so the wait may be long.
  */
-function foundInSearch(page: Page, lock: OwnLock) {
+async function foundInSearch(page: Page, lock: OwnLock) {
   const cell = page.getByTestId(`search-lock-${lock.bleAddr}`);
-  return cell.waitFor({ timeout: 40000 }).then(() => cell);
+  const grid = page.getByTestId('search-grid');
+  await until(
+    async () => {
+      if ((await cell.count()) > 0) return true;
+      await grid.hover();
+      await page.mouse.wheel(0, 400);
+      return false;
+    },
+    40000,
+    `${lock.bleName} in the search`,
+  );
+  await cell.scrollIntoViewIfNeeded();
+  return cell;
 }
 
 /** From the home tab through the search to the lock's DeviceCreate page. */
