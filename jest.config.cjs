@@ -31,6 +31,8 @@ const node = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/sim/**/*.test.ts', '<rootDir>/test/node/**/*.test.ts'],
   transform: { '^.+\\.(js|ts|tsx)$': 'babel-jest' },
+  // the simulated card's thumbnails are PNGs of fast-png (ESM-only)
+  transformIgnorePatterns: ['node_modules/(?!(fast-png|iobuffer)/)'],
   setupFiles: ['<rootDir>/test/setup.ts'],
 };
 

@@ -12,6 +12,7 @@ import { identities as sharedIdentities, type IdentityTable } from '../identity/
 import type { Scenario } from '../scenarios';
 import { randomKey, routes, type CallContext } from './api';
 import { cloudKeyRecord, type ScenarioKeys, type SeedKind } from '../keySeeds';
+import { cardDays, cardFromRows, cardListing, type CardRow } from './card';
 import { SimMedia } from './media';
 import { deviceFromScenario } from './seed';
 import { HOME_NETWORKS } from '../wifi/SimHomeWifi';
@@ -646,9 +647,20 @@ export class SimCloud implements SimService {
     if (fault?.empty) return form === 'postString' ? '' : null;
     const value = handler(this, { uid: uid!, form }, body);
     const reply = value instanceof RawReply ? value.text : this.written(form, value);
-    if (!fault?.delayMs) return reply;
+    const delayMs = fault?.delayMs || this.cardDelay(path, body);
+    if (!delayMs) return reply;
     // the call took effect now; its answer reaches the phone later
-    return new Promise((resolve) => setTimeout(() => resolve(reply), fault.delayMs));
+    return new Promise((resolve) => setTimeout(() => resolve(reply), delayMs));
+  }
+
+  /** The lock's card answers (list, thumbnail, month) take the lock's set time. */
+  private cardDelay(path: string, body: Record<string, unknown>): number {
+    const card =
+      path === '/vision/customer/monthrecord/query' ||
+      (path === '/thing/service/invoke' &&
+        (body.identifier === 'QueryRecordList' || body.identifier === 'HV_GetThumbnail'));
+    const dev = card && typeof body.iotId === 'string' ? this.devices.get(body.iotId) : undefined;
+    return dev?.cardReplyDelayMs ?? 0;
   }
 
   private written(form: 'postString' | 'post', value: unknown): unknown {
@@ -795,6 +807,23 @@ export class SimCloud implements SimService {
       const dev = this.resolve(b ?? {});
       return { intercomAcks: [...dev.intercomAcks], remoteOpens: dev.remoteOpens };
     }),
+    /**
+     * {iotId | deviceName, rows?: CardRow[] | days?: {day: count}, replyDelayMs?}: the
+     * lock's card replaced (rows, or a count of recordings per day) and the time
+     * its answers take; gives the card's listing with the paths.
+     */
+    setCard: (b) => {
+      const dev = this.resolve(b ?? {});
+      if (Array.isArray(b?.rows)) {
+        dev.card = cardFromRows(b.rows as CardRow[], this.now(), dev.deviceName);
+      } else if (b?.days && typeof b.days === 'object') {
+        dev.card = cardDays(b.days as Record<string, number>, this.now(), dev.deviceName);
+      }
+      if (b?.replyDelayMs !== undefined) dev.cardReplyDelayMs = Math.max(0, Number(b.replyDelayMs));
+      return cardListing(dev);
+    },
+    /** What the app asked of the lock's card: list pages, thumbnail calls by path, months. */
+    cardLog: readOnly((b) => structuredClone(this.resolve(b ?? {}).cardLog)),
     mediaKnobs: (b) => this.media.setKnobs(this.resolve(b ?? {}).iotId, b ?? {}),
     mediaFailConnect: (b) =>
       this.media.failConnect(this.resolve(b ?? {}).iotId, Number(b?.times ?? 1), b?.text),

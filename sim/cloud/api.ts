@@ -246,6 +246,7 @@ export const routes: Record<string, ApiHandler> = {
     const month = text(body, 'month');
     if (!/^\d{6}$/.test(month)) throw bad('month must be six digits');
     const zone = whole(body, 'timeZone');
+    dev.cardLog.monthQueries.push(month);
     const year = Number(month.slice(0, 4));
     const mon = Number(month.slice(4));
     const days = new Date(Date.UTC(year, mon, 0)).getUTCDate();

@@ -5,7 +5,7 @@
  * source connection and a stream dropped midway, the talk-back channel from
  * the phone to the lock (its voice-changer state and the sound packets it
  * received), and the recordings of the lock's storage card opened for
- * playback (their length). Only accounts bound to the lock may watch, talk or
+ * playback (their length, and the label their frames show: the path). Only accounts bound to the lock may watch, talk or
  * play its recordings.
  *
  * What it pushes to the watching session (events of the platform library):
@@ -14,6 +14,7 @@
  * "media.ended" {streamId, error} (the stream dropped after it started).
  */
 import type { SimSession } from '../host/types';
+import { fileNameOf } from './card';
 import { CloudCode, CloudError, type CloudDevice } from './types';
 
 export const MEDIA_EVENTS = Object.freeze({
@@ -39,6 +40,8 @@ export const DEFAULT_MEDIA_KNOBS: MediaKnobs = Object.freeze({
 
 interface Stream {
   id: string;
+  /** A live stream, or the playback of a card recording. */
+  kind: 'live' | 'playback';
   iotId: string;
   uid: string;
   session: SimSession;
@@ -68,7 +71,13 @@ export interface MediaHost {
 
 export interface MediaStateReport {
   plays: number;
-  streams: Array<{ id: string; uid: string; state: Stream['state']; frames: number }>;
+  streams: Array<{
+    id: string;
+    kind: Stream['kind'];
+    uid: string;
+    state: Stream['state'];
+    frames: number;
+  }>;
   talk: Array<Omit<TalkChannel, 'uid' | 'iotId'>>;
 }
 
@@ -109,7 +118,7 @@ export class SimMedia {
     return next;
   }
 
-  /** The next `times` plays of the lock fail to connect, with `text` in the error. */
+  /** The next `times` plays (live or of a recording) of the lock fail to connect, with `text` in the error. */
   failConnect(
     iotId: string,
     times = 1,
@@ -118,7 +127,7 @@ export class SimMedia {
     this.connectFailures.set(iotId, { text, left: times });
   }
 
-  /** Every live stream of the lock drops now. */
+  /** Every live stream and recording playback of the lock drops now. */
   drop(iotId: string, text = 'stream interrupted: connection lost'): number {
     let n = 0;
     for (const s of this.streams.values()) {
@@ -135,7 +144,13 @@ export class SimMedia {
     const talk = [...this.talks.values()].filter((t) => t.iotId === iotId);
     return {
       plays: this.plays.get(iotId) ?? 0,
-      streams: streams.map(({ id, uid, state, frames }) => ({ id, uid, state, frames })),
+      streams: streams.map(({ id, kind, uid, state, frames }) => ({
+        id,
+        kind,
+        uid,
+        state,
+        frames,
+      })),
       talk: talk.map(({ uid: _u, iotId: _i, ...t }) => ({ ...t })),
     };
   }
@@ -157,7 +172,12 @@ export class SimMedia {
       case 'talkClose':
         return this.talkClose(uid, textArg(args, 0, 'talkId'));
       case 'openRecording':
-        return this.openRecording(uid, textArg(args, 0, 'iotId'), textArg(args, 1, 'fileName'));
+        return this.openRecording(
+          uid,
+          textArg(args, 0, 'iotId'),
+          textArg(args, 1, 'fileName'),
+          session,
+        );
       default:
         throw new CloudError(CloudCode.BAD_REQUEST, `no media call ${method}`);
     }
@@ -172,6 +192,7 @@ export class SimMedia {
     this.plays.set(iotId, (this.plays.get(iotId) ?? 0) + 1);
     const stream: Stream = {
       id: nextId('stream'),
+      kind: 'live',
       iotId,
       uid,
       session,
@@ -185,13 +206,19 @@ export class SimMedia {
     return { streamId: stream.id };
   }
 
+  /** Why the lock's source cannot be connected now (a scripted failure or the lock offline), if so. */
+  private connectFailure(dev: CloudDevice): string | undefined {
+    const failure = this.connectFailures.get(dev.iotId);
+    if (failure && --failure.left <= 0) this.connectFailures.delete(dev.iotId);
+    if (failure) return failure.text;
+    return dev.online ? undefined : `${SOURCE_CONNECT_FAILED}: the lock is offline`;
+  }
+
   private connect(stream: Stream, dev: CloudDevice, knobs: MediaKnobs): void {
     if (stream.state !== 'connecting') return;
-    const failure = this.connectFailures.get(stream.iotId);
-    if (failure || !dev.online) {
-      if (failure && --failure.left <= 0) this.connectFailures.delete(stream.iotId);
+    const error = this.connectFailure(dev);
+    if (error !== undefined) {
       this.end(stream, 'failed');
-      const error = failure?.text ?? `${SOURCE_CONNECT_FAILED}: the lock is offline`;
       stream.session.push(MEDIA_EVENTS.FAILED, { streamId: stream.id, error });
       return;
     }
@@ -272,15 +299,36 @@ export class SimMedia {
     return null;
   }
 
-  /** A recording of the card, by its exact key (the Base64 of its path). */
-  private openRecording(uid: string, iotId: string, fileName: string) {
+  /**
+   * A playback of a recording of the card, by its exact key (the Base64 of its
+   * path), from the lock: its id (stopped like a stream, dropped by `drop`),
+   * the recording's length, its times and what its frames show (its path,
+   * over the lock's picture of that moment).
+   */
+  private openRecording(uid: string, iotId: string, fileName: string, session: SimSession) {
     const dev = this.host.requireBound(uid, iotId);
-    const rec = dev.card.find((r) => Buffer.from(r.path, 'utf8').toString('base64') === fileName);
+    const rec = dev.card.find((r) => fileNameOf(r.path) === fileName);
     if (!rec) throw new CloudError(CloudCode.BAD_REQUEST, 'recording not found');
+    this.plays.set(iotId, (this.plays.get(iotId) ?? 0) + 1);
+    const error = this.connectFailure(dev);
+    if (error !== undefined) throw new CloudError(CloudCode.DEVICE_OFFLINE, error);
+    const playback: Stream = {
+      id: nextId('playback'),
+      kind: 'playback',
+      iotId,
+      uid,
+      session,
+      state: 'live',
+      frames: 0,
+    };
+    this.streams.set(playback.id, playback);
+    session.onClose(() => this.end(playback, 'stopped'));
     return {
+      playbackId: playback.id,
       duration: Math.max(0, rec.endTime - rec.beginTime),
       beginTime: rec.beginTime,
       endTime: rec.endTime,
+      label: rec.path,
     };
   }
 }

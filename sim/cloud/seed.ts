@@ -2,12 +2,14 @@
  * The cloud's state as a scenario seeds it: bound locks with the extended
  * properties the app wrote when it bound them, thing properties, the
  * configuration records of the locks without Bluetooth, a few timeline events,
- * recordings on the camera lock's card and firmware versions.
+ * recordings on the bound locks' cards (and the camera lock's cloud
+ * recordings) and firmware versions.
  */
 import { createHash } from 'node:crypto';
 import { fromHex } from '../../src/utils/crypto';
 import { cloudKeyRecord, keysOf, type SeedKind } from '../keySeeds';
 import type { Scenario, ScenarioLock } from '../scenarios';
+import { cardDays, emptyCardLog, SEED_DAYS } from './card';
 import type { CloudDevice, DeviceConfig } from './types';
 
 /** The platform's id of a device: stable for the device across bindings and resets. */
@@ -20,10 +22,6 @@ export function iotIdOf(productKey: string, deviceName: string): string {
 export function userIdOf(uid: string): string {
   return uid.slice(-8).padStart(8, '0');
 }
-
-// A 1x1 grey PNG: what the card's thumbnail service hands back.
-export const THUMBNAIL_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
 
 function defaultConfig(): DeviceConfig {
   return {
@@ -68,16 +66,10 @@ function seedTimeline(dev: CloudDevice, now: number): void {
   });
 }
 
-function seedCard(dev: CloudDevice, now: number): void {
+function seedCloudRecordings(dev: CloudDevice, now: number): void {
   const nowSec = Math.floor(now / 1000);
   for (let i = 1; i <= 3; i++) {
     const begin = nowSec - i * 3600;
-    dev.card.push({
-      path: `/mnt/sdcard/record/${dev.deviceName}_${begin}.mp4`,
-      beginTime: begin,
-      endTime: begin + 20,
-      thumbnail: THUMBNAIL_BASE64,
-    });
     dev.cloudRecordings.push({
       fileName: `${dev.deviceName}_${begin}.mp4`,
       beginTime: begin * 1000,
@@ -134,6 +126,8 @@ export function deviceFromScenario(
     cameraEvents: [],
     cloudRecordings: [],
     card: [],
+    cardLog: emptyCardLog(),
+    cardReplyDelayMs: 0,
     firmware: { currentVersion: lock.firmware?.current ?? '1.0.0' },
     intercomAcks: [],
     remoteOpens: 0,
@@ -179,7 +173,8 @@ export function deviceFromScenario(
     }
     for (const [k, v] of Object.entries(reportedProperties(dev))) setProp(k, v);
     seedTimeline(dev, now);
-    if (dev.cloudOnly) seedCard(dev, now);
+    dev.card = cardDays(SEED_DAYS, now, dev.deviceName);
+    if (dev.cloudOnly) seedCloudRecordings(dev, now);
   }
   for (const [k, v] of Object.entries(lock.cloudExt ?? {})) setExt(k, v);
   for (const [k, v] of Object.entries(lock.cloudProperties ?? {})) {

@@ -6,6 +6,7 @@
  * way the lock's firmware answers them: {code, params}, code 0 meaning done.
  */
 import { isRecord } from '../../src/utils/isRecord';
+import { cardThumbnail, queryRecordList } from './card';
 import { CloudCode, CloudError, type CloudDevice, type CloudKey, type DeviceConfig } from './types';
 
 /** The lock's own answer codes inside a service reply. */
@@ -50,14 +51,6 @@ const KEY_FIELDS = [
 const answer = (output: Record<string, unknown>) => ({ data: output });
 const lockSays = (code: number, params?: Record<string, unknown>) =>
   answer(params === undefined ? { code } : { code, params });
-
-function wholeNumber(args: Args, field: string): number {
-  const v = args[field];
-  if (typeof v !== 'number' || !Number.isInteger(v)) {
-    throw new CloudError(CloudCode.BAD_REQUEST, `${field} must be a whole number`);
-  }
-  return v;
-}
 
 /** The lock parses the parameters text itself; a text it cannot read is refused by the lock. */
 function readParams(args: Args): Record<string, unknown> | null {
@@ -174,12 +167,6 @@ function deleteKey(cfg: DeviceConfig, args: Args) {
   return lockSays(LockAnswer.DONE);
 }
 
-function findCardRecording(dev: CloudDevice, recordpath: string) {
-  return dev.card.find(
-    (r) => r.path === recordpath || Buffer.from(r.path, 'utf8').toString('base64') === recordpath,
-  );
-}
-
 export function invokeThingService(
   host: ThingHost,
   dev: CloudDevice,
@@ -222,27 +209,13 @@ export function invokeThingService(
       return answer({ result: 0 });
     }
     case 'QueryRecordList': {
-      const begin = wholeNumber(args, 'BeginTime');
-      const end = wholeNumber(args, 'EndTime');
-      const size = wholeNumber(args, 'QuerySize');
-      const list = dev.card
-        .filter((r) => r.beginTime >= begin && r.beginTime <= end)
-        .sort((a, b) => a.beginTime - b.beginTime)
-        .slice(0, size)
-        .map((r) => ({
-          FileName: Buffer.from(r.path, 'utf8').toString('base64'),
-          BeginTime: r.beginTime,
-          EndTime: r.endTime,
-          Type: args.Type ?? 99,
-          Size: 1_048_576,
-        }));
-      return answer({ RecordList: list });
+      const list = queryRecordList(dev, args);
+      if (!list)
+        throw new CloudError(CloudCode.BAD_REQUEST, 'times and size must be whole numbers');
+      return answer(list);
     }
-    case 'HV_GetThumbnail': {
-      const rec =
-        typeof args.recordpath === 'string' ? findCardRecording(dev, args.recordpath) : undefined;
-      return answer(rec ? { code: 0, thumbnail: rec.thumbnail } : { code: LockAnswer.REFUSED });
-    }
+    case 'HV_GetThumbnail':
+      return answer(cardThumbnail(dev, args));
     default:
       throw new CloudError(CloudCode.SERVICE_NOT_FOUND, `service ${identifier} not found`);
   }

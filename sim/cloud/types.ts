@@ -3,6 +3,7 @@
  * extended properties, thing properties, configuration records, timelines,
  * recordings and firmware; per-account push messages and share notices.
  */
+import type { CardLog } from './card';
 
 /** Codes the platform answers with. */
 export const CloudCode = Object.freeze({
@@ -79,8 +80,8 @@ export interface CardRecording {
   /** Unix seconds. */
   beginTime: number;
   endTime: number;
-  /** Base64 picture. */
-  thumbnail: string;
+  /** Base64 picture; null: the lock has none and refuses the thumbnail. */
+  thumbnail: string | null;
 }
 
 export interface CloudKey {
@@ -152,6 +153,10 @@ export interface CloudDevice {
   cameraEvents: CameraEvent[];
   cloudRecordings: CloudRecording[];
   card: CardRecording[];
+  /** What the app asked of the card (list pages, thumbnails, months). */
+  cardLog: CardLog;
+  /** How long the card's answers (list, thumbnail, month) take to reach the phone. */
+  cardReplyDelayMs: number;
   firmware: Firmware;
   /** The one-time-password key set through the thing service. */
   otpSecret?: string;

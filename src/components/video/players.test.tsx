@@ -260,16 +260,42 @@ describe('RecordPlayerView', () => {
     ]);
   });
 
-  it('an unknown recording is an ERROR', async () => {
+  it.each([
+    ['an unknown recording', () => {}, 'bm8tc3VjaA==', 'recording not found'],
+    [
+      'a lock whose source does not connect',
+      () => world.cloud.media.failConnect(CAMERA_IOT_ID),
+      null,
+      'source connect failed: no answer from the lock',
+    ],
+  ])('%s is an ERROR before READY', async (_what, arrange, key, error) => {
+    arrange();
     const m = mountRecord();
     act(() => {
-      m.player().configPlayerVideoSource(CAMERA_IOT_ID, 'bm8tc3VjaA==');
+      m.player().configPlayerVideoSource(CAMERA_IOT_ID, key ?? fileName());
       m.player().handleChangePlay(true);
     });
     await world.advance(50);
-    expect(m.events.at(-1)).toEqual([
-      'state',
-      { state: LIVE_PLAYER_STATE.ERROR, error: 'recording not found' },
+    expect(m.events.at(-1)).toEqual(['state', { state: LIVE_PLAYER_STATE.ERROR, error }]);
+  });
+
+  it('a playback the service drops while it plays is one ERROR, and the service saw it stopped', async () => {
+    const m = mountRecord();
+    act(() => {
+      m.player().configPlayerVideoSource(CAMERA_IOT_ID, fileName());
+      m.player().handleChangePlay(true);
+    });
+    await world.advance(1500);
+    const playback = () => media().streams.find((s) => s.kind === 'playback');
+    expect(playback()?.state).toBe('live');
+    expect(world.cloud.media.drop(CAMERA_IOT_ID)).toBe(1);
+    await world.advance(500);
+    expect(m.events.filter(([n]) => n === 'state').map(([, p]) => p)).toEqual([
+      { state: LIVE_PLAYER_STATE.CONNECT },
+      { state: LIVE_PLAYER_STATE.READY },
+      { state: LIVE_PLAYER_STATE.ERROR, error: 'stream interrupted: connection lost' },
     ]);
+    expect(m.events.filter(([n]) => n === 'seek')).toHaveLength(1);
+    expect(playback()?.state).toBe('dropped');
   });
 });

@@ -1,12 +1,16 @@
 /**
  * The simulated playback view of one recording on a lock's storage card.
  * Recorded media in a browser has no duration and cannot seek, so this view
- * plays on a clock of its own: it asks the media service for the recording
- * (its length; refused for an unknown key or an account not bound to the
- * lock), then draws the test card of the recording's moment at the play
- * position, 10 frames a second.
+ * plays on a clock of its own: each play opens a playback of the recording
+ * at the media service (its length and its label; refused for an unknown
+ * key, an account not bound to the lock or a lock whose source cannot be
+ * connected), then draws the test card of the recording's moment at the
+ * play position under the recording's label (the lock's id when the service
+ * names none), 10 frames a second.
  *
- * Play: `CONNECT`, `READY` with the first frame. It reports the position
+ * Play: `CONNECT`, `READY` with the first frame; a refused open, and a
+ * playback the service drops while it plays, end in one `ERROR` with the
+ * service's text. It reports the position
  * itself (`onSeekTimeChange` {currentTime, duration}, seconds) at every whole
  * second, after each seek and when asked; at the end it reports the full
  * position, `END` (`onVideoStateChange`) and then `STOP`, since play has
@@ -17,6 +21,7 @@
 import { LIVE_PLAYER_STATE, VIDEO_PLAYER_STATE } from '../../../utils/AppEnums';
 import { isRecord } from '../../../utils/isRecord';
 import { PLAYER_EVENTS } from '../PlayerViews';
+import { MEDIA_EVENT } from './MediaChannel';
 import { StandInView, errorText, type StandInDeps } from './StandInView';
 
 export const PLAYBACK_FRAME_MS = 100;
@@ -25,6 +30,8 @@ interface Recording {
   duration: number;
   /** Unix seconds at the recording's start. */
   beginTime: number;
+  /** What its frames show. */
+  label: string;
 }
 
 const pad = (n: number) => String(Math.floor(n)).padStart(2, '0');
@@ -39,9 +46,13 @@ export class RecordStandIn extends StandInView {
   private positionMs = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private seq = 0;
+  /** The service's playback of the current play. */
+  private playbackId: string | null = null;
+  private readonly offMedia: () => void;
 
   constructor(deps: StandInDeps) {
     super('record', deps);
+    this.offMedia = deps.media.onEvent((event, payload) => this.onMedia(event, payload));
   }
 
   protected run(command: string, args: unknown[]): void {
@@ -70,16 +81,23 @@ export class RecordStandIn extends StandInView {
 
   protected stopAll(): void {
     this.halt();
+    this.offMedia();
   }
 
-  private async open(): Promise<Recording> {
-    if (this.recordingInfo) return this.recordingInfo;
+  private async open(serial: number): Promise<Recording> {
     const reply = await this.deps.media.call('openRecording', [this.iotId, this.fileName]);
+    const id = isRecord(reply) && typeof reply.playbackId === 'string' ? reply.playbackId : null;
+    if (serial !== this.playSerial) {
+      if (id) this.deps.media.call('stop', [id]).catch(() => {});
+      throw new Error('play ended');
+    }
+    this.playbackId = id;
     const duration = isRecord(reply) ? Number(reply.duration) : NaN;
     if (!Number.isFinite(duration)) throw new Error('recording has no length');
     this.recordingInfo = {
       duration: Math.max(0, duration),
       beginTime: isRecord(reply) ? Number(reply.beginTime) || 0 : 0,
+      label: isRecord(reply) && typeof reply.label === 'string' ? reply.label : this.iotId,
     };
     return this.recordingInfo;
   }
@@ -89,7 +107,7 @@ export class RecordStandIn extends StandInView {
     const serial = ++this.playSerial;
     this.playing = 'connecting';
     this.emit(PLAYER_EVENTS.LIVE_STATE, { state: LIVE_PLAYER_STATE.CONNECT });
-    this.open().then(
+    this.open(serial).then(
       (rec) => {
         if (serial !== this.playSerial) return;
         if (this.positionMs >= rec.duration * 1000) this.positionMs = 0;
@@ -111,6 +129,14 @@ export class RecordStandIn extends StandInView {
     );
   }
 
+  private onMedia(event: string, payload: unknown): void {
+    if (!isRecord(payload) || !this.playbackId || payload.streamId !== this.playbackId) return;
+    if (event !== MEDIA_EVENT.FAILED && event !== MEDIA_EVENT.ENDED) return;
+    this.halt();
+    const error = typeof payload.error === 'string' ? payload.error : 'playback ended';
+    this.emit(PLAYER_EVENTS.LIVE_STATE, { state: LIVE_PLAYER_STATE.ERROR, error });
+  }
+
   private tick(rec: Recording): void {
     const before = Math.floor(this.positionMs / 1000);
     this.positionMs = Math.min(rec.duration * 1000, this.positionMs + PLAYBACK_FRAME_MS);
@@ -130,7 +156,7 @@ export class RecordStandIn extends StandInView {
     const p = this.positionMs / 1000;
     return this.deps.screen
       .draw({
-        label: this.iotId,
+        label: rec.label,
         time: (rec.beginTime + p) * 1000,
         seq: this.seq,
         caption: `${pad(p / 60)}:${pad(p % 60)} / ${pad(rec.duration / 60)}:${pad(rec.duration % 60)}`,
@@ -165,5 +191,7 @@ export class RecordStandIn extends StandInView {
     this.playing = 'idle';
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+    if (this.playbackId) this.deps.media.call('stop', [this.playbackId]).catch(() => {});
+    this.playbackId = null;
   }
 }
