@@ -1,11 +1,14 @@
 // Draws the stand-in pictures of the doorbell call and live view: the
 // toolbar's white icons (video), the call buttons' pictures and the
 // door-opening control (video), the white back arrow and the white turning
-// picture (common). Run: node src/images/draw-video.mjs
+// picture (common); the recordings panel's calendar pictures, the day
+// picker's arrows and dismiss picture, and the live entry's picture (video).
+// Run: node src/images/draw-video.mjs
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { writePictures } from './render.mjs';
 import {
+  GREY,
   MAIN,
   WHITE,
   disc,
@@ -221,6 +224,47 @@ const backArrow = (c) => [
   ],
 ];
 
+const calendar = (c) => [
+  [minus(roundRect(0.14, 0.2, 0.86, 0.88, 0.08), roundRect(0.22, 0.4, 0.78, 0.8, 0.03)), c],
+  [roundRect(0.3, 0.1, 0.38, 0.3, 0.03), c],
+  [roundRect(0.62, 0.1, 0.7, 0.3, 0.03), c],
+  ...[0.34, 0.5, 0.66].flatMap((x) => [0.52, 0.68].map((y) => [disc(x, y, 0.05), c])),
+];
+const chevron = (c, left) => [
+  [
+    stroke(
+      left
+        ? [
+            [0.6, 0.24],
+            [0.36, 0.5],
+            [0.6, 0.76],
+          ]
+        : [
+            [0.4, 0.24],
+            [0.64, 0.5],
+            [0.4, 0.76],
+          ],
+      0.1,
+    ),
+    c,
+  ],
+];
+// the door viewer's view: a hallway in dusk colours with a door at its end
+const liveStreamBackground = [
+  [() => true, (x, y) => [40 + 50 * y, 60 + 40 * y, 90 + 30 * (1 - x)]],
+  [
+    polygon([
+      [0, 1],
+      [0.3, 0.62],
+      [0.7, 0.62],
+      [1, 1],
+    ]),
+    [70, 80, 96],
+  ],
+  [roundRect(0.4, 0.2, 0.6, 0.62, 0.01), [120, 96, 72]],
+  [disc(0.56, 0.44, 0.012), [230, 200, 120]],
+];
+
 const PICTURES = {
   'video/play': [60, 60, play(WHITE)],
   'video/stop': [60, 60, pause(WHITE)],
@@ -240,6 +284,12 @@ const PICTURES = {
   'video/voice_off': [72, 72, voice(WHITE)],
   'video/door_locked': [96, 96, door(WHITE, false)],
   'video/door_open': [96, 96, door(MAIN, true)],
+  'video/date_green': [48, 48, calendar(MAIN)],
+  'video/date_black': [48, 48, calendar(DARK)],
+  'video/date_left': [36, 36, chevron(GREY, true)],
+  'video/date_right': [36, 36, chevron(GREY, false)],
+  'video/date_dismiss': [48, 48, cross(DARK, 0.5, 0.5, 0.2, 0.08)],
+  'video/live_stream_bg': [240, 135, liveStreamBackground],
   'common/back_white': [72, 72, backArrow(WHITE)],
   'common/loading_wifi': [60, 60, spinner(WHITE)],
 };

@@ -55,6 +55,7 @@ import KeyCreateCard from '../screens/keys/KeyCreateCard';
 import KeyCreateFace from '../screens/keys/KeyCreateFace';
 import VideoLive from '../screens/video/VideoLive';
 import VideoBell from '../screens/video/VideoBell';
+import VideoStore from '../screens/video/VideoStore';
 import DeviceSetting from '../screens/settings/DeviceSetting';
 import DeviceInfo from '../screens/settings/DeviceInfo';
 import ChangeName from '../screens/settings/ChangeName';
@@ -99,7 +100,6 @@ export const PLACEHOLDER_ROUTES = [
   'ShareScan',
   'SharedDetail',
   'SharePhone',
-  'VideoStore',
 ] as const satisfies readonly RouteName[];
 
 export type PlaceholderRoute = (typeof PLACEHOLDER_ROUTES)[number];
@@ -150,6 +150,7 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   KeyFaces: KeyList,
   VideoLive,
   VideoBell,
+  VideoStore,
   DeviceSetting,
   DeviceInfo,
   ChangeName,

@@ -4,9 +4,12 @@
  * Base64 in lower case, and the MD5 of that as 32 hexadecimal digits, with
  * ".jpg" for a still and ".mp4" for a recording. Two files of one second get
  * the same name. A still goes to the album by its path, a recording by its
- * "file://" address.
+ * "file://" address. A recording still running when its screen closes is
+ * settled once its file is written: to the album, or deleted when too short.
  */
-import { getFileSystem, toFileUri } from '../../platform/files';
+import { getPhotoAlbum } from '../../platform/album';
+import { getFileSystem, toFileUri, withoutFileScheme } from '../../platform/files';
+import { attempt } from '../../utils/attempt';
 import { md5, toHex } from '../../utils/crypto';
 import { getDateTag } from '../../utils/DateUtils';
 
@@ -31,3 +34,24 @@ export async function newMediaPath(kind: MediaKind): Promise<string> {
 
 /** The album's address of a recording. */
 export const recordingUri = (path: string): string => toFileUri(path);
+
+/** A recording that was still running when its screen closed, ended there. */
+export interface ClosingRecording {
+  /** Its album address. */
+  file: string;
+  /** It ran 1 s or more: it goes to the album; else its file is deleted. */
+  keep: boolean;
+}
+
+/**
+ * Once the view has written a closing recording's file: to the album (gives
+ * the album's failure, or null), or deleted (gives undefined).
+ */
+export async function settleClosingRecording(closing: ClosingRecording): Promise<unknown> {
+  if (!closing.keep) {
+    await attempt(getFileSystem().unlink(withoutFileScheme(closing.file)));
+    return undefined;
+  }
+  const [err] = await attempt(getPhotoAlbum().save(closing.file));
+  return err;
+}

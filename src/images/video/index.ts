@@ -1,5 +1,6 @@
-// Pictures of the doorbell call and live view: the toolbar's icons, the call
-// buttons' pictures and the door-opening control's.
+// Pictures of the doorbell call, live view and playback: the toolbar's icons,
+// the call buttons' pictures, the door-opening control's, and the recordings
+// panel's and day picker's.
 import play from './play.png';
 import stop from './stop.png';
 import sound_on from './sound_on.png';
@@ -18,6 +19,12 @@ import voice from './voice.png';
 import voice_off from './voice_off.png';
 import door_locked from './door_locked.png';
 import door_open from './door_open.png';
+import date_green from './date_green.png';
+import date_black from './date_black.png';
+import date_left from './date_left.png';
+import date_right from './date_right.png';
+import date_dismiss from './date_dismiss.png';
+import live_stream_bg from './live_stream_bg.png';
 
 const videoImages = {
   play,
@@ -38,6 +45,12 @@ const videoImages = {
   voice_off,
   door_locked,
   door_open,
+  date_green,
+  date_black,
+  date_left,
+  date_right,
+  date_dismiss,
+  live_stream_bg,
 };
 
 export default videoImages;

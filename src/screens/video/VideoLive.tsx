@@ -33,7 +33,12 @@ import {
   useScreenLife,
 } from '../../components/common';
 import { LivePlayerView, type LivePlayer } from '../../components/video/LivePlayerView';
-import { newMediaPath, recordingUri } from '../../components/video/mediaFiles';
+import {
+  newMediaPath,
+  recordingUri,
+  settleClosingRecording,
+  type ClosingRecording,
+} from '../../components/video/mediaFiles';
 import type { LiveStateEvent } from '../../components/video/playerEvents';
 import { usePlayer } from '../../components/video/playerHandle';
 import { VideoNavibar } from '../../components/video/VideoNavibar';
@@ -42,7 +47,6 @@ import { offersNoRecordings } from '../../device/firmware';
 import { useAppNavigation, useRouteParams, type RecordingRef } from '../../navigation';
 import { getPhotoAlbum } from '../../platform/album';
 import { getAppState, type AppStateStatus } from '../../platform/appState';
-import { getFileSystem, withoutFileScheme } from '../../platform/files';
 import { appStore } from '../../store';
 import { LIVE_PLAYER_STATE, type LivePlayerState } from '../../utils/AppEnums';
 import { attempt } from '../../utils/attempt';
@@ -84,7 +88,7 @@ interface LiveState {
   /** Errors since the last `READY` (or the user's play). */
   failures: number;
   /** A recording ended as the screen closed: saved (or deleted) once its file is complete. */
-  closingRecording: { file: string; keep: boolean } | null;
+  closingRecording: ClosingRecording | null;
 }
 
 export default function VideoLive(): React.JSX.Element {
@@ -182,15 +186,9 @@ export default function VideoLive(): React.JSX.Element {
     if (closing) {
       // the screen is gone: the view still reports the file it was finishing
       st.closingRecording = null;
-      if (!closing.keep) {
-        void getFileSystem()
-          .unlink(withoutFileScheme(closing.file))
-          .catch(() => {});
-        return;
-      }
-      void attempt(getPhotoAlbum().save(closing.file)).then(([err]) =>
-        showToast(err ? '视频保存出错，请重试' : '视频已保存至手机相册'),
-      );
+      void settleClosingRecording(closing).then((err) => {
+        if (err !== undefined) showToast(err ? '视频保存出错，请重试' : '视频已保存至手机相册');
+      });
       return;
     }
     const file = st.recordingFile;

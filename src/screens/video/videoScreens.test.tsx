@@ -4,87 +4,42 @@
  * microphone, album, files and app state in memory.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setDeviceRecordResolver } from '../../device/DeviceFamilies';
-import { getDeviceManager } from '../../device/deviceManager';
 import { NO_RECORD_FIRMWARE_VERSION } from '../../device/firmware';
-import { SimPhotoAlbum, setPhotoAlbum } from '../../platform/album';
-import { MemoryAppState, setAppState } from '../../platform/appState';
+import type { SimPhotoAlbum } from '../../platform/album';
+import type { MemoryAppState } from '../../platform/appState';
+import { ANDROID_PERMISSION, type SimPermissions } from '../../platform/permissions';
 import {
-  ANDROID_PERMISSION,
-  SimPermissions,
-  setPermissionsPlatform,
-} from '../../platform/permissions';
-import { deviceActions } from '../../store';
-import { CAMERA_IOT_ID, createVideoWorld, type VideoWorld } from '../../../test/app/videoWorld';
+  CAMERA,
+  CAMERA_IOT_ID,
+  OWNED_IOT_ID,
+  OWNED_LOCK,
+  createVideoScreenWorld,
+  type VideoScreenWorld,
+} from '../../../test/app/videoWorld';
 import {
   mountScreen,
   navRef,
   recordAlerts,
-  resetScreenTesting,
   stackNames,
   toastTexts,
 } from '../../../test/app/screenTesting';
 import VideoBell from './VideoBell';
 import VideoLive from './VideoLive';
-import { iotIdOf } from '../../../sim/cloud/seed';
 
-const CAMERA = 'a1TestPk02_HKW1C0000002';
-const OWNED_LOCK = 'a1TestPk01_HKT1A0000001';
-const OWNED_IOT_ID = iotIdOf('a1TestPk01', 'HKT1A0000001');
 const CONNECT_MS = 300;
 
-let world: VideoWorld;
+let world: VideoScreenWorld;
 let album: SimPhotoAlbum;
 let appState: MemoryAppState;
 let permissions: SimPermissions;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  world = await createVideoWorld();
-  album = new SimPhotoAlbum(world.files);
-  setPhotoAlbum(album);
-  appState = new MemoryAppState();
-  setAppState(appState);
-  permissions = new SimPermissions({
-    initial: {
-      [ANDROID_PERMISSION.RECORD_AUDIO]: 'granted',
-      [ANDROID_PERMISSION.WRITE_EXTERNAL_STORAGE]: 'granted',
-    },
-  });
-  setPermissionsPlatform(permissions);
-  setDeviceRecordResolver((id) => getDeviceManager().recordOf(id));
-  deviceActions.getAllDevices({
-    [CAMERA]: {
-      deviceId: CAMERA,
-      productKey: 'a1TestPk02',
-      deviceName: 'HKW1C0000002',
-      iotId: CAMERA_IOT_ID,
-      owned: 1,
-      alias: '猫眼锁',
-    },
-    [OWNED_LOCK]: {
-      deviceId: OWNED_LOCK,
-      productKey: 'a1TestPk01',
-      deviceName: 'HKT1A0000001',
-      iotId: OWNED_IOT_ID,
-      owned: 1,
-      alias: '家门锁',
-    },
-  });
+  world = await createVideoScreenWorld();
+  ({ album, appState, permissions } = world);
 });
 
 afterEach(() => {
-  try {
-    screen.unmount();
-  } catch {
-    // unmounted by the test
-  }
-  getDeviceManager().handleUserLogout();
-  resetScreenTesting();
-  setPhotoAlbum(null);
-  setAppState(null);
-  setPermissionsPlatform(null);
-  setDeviceRecordResolver(null);
   world.close();
   jest.useRealTimers();
 });

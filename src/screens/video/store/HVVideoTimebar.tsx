@@ -1,0 +1,155 @@
+/**
+ * `HVVideoTimebar`: recording playback's bar over the bottom of the picture,
+ * in one row: play or stop, the progress bar (a grey track as wide as the
+ * window less 195, green up to a round white thumb), sound, recording and
+ * the label "高清", which does nothing. The thumb follows the progress (and
+ * `videoPlaying`) unless a drag runs; a drag starts where the thumb stands,
+ * moves it by the distance dragged, held on the bar, and on release the bar
+ * follows the progress again and `handleSeekToDuration` gets the thumb's share
+ * of `duration` in seconds (nothing while the length is unknown).
+ */
+import React, { useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import { HV_APP_MAIN_COLOR, HVLinearGradient } from '../../../components/common';
+import videoImages from '../../../images/video';
+import type { RecordingRef } from '../../../navigation';
+import { onBar, seekSeconds } from './timebarRules';
+
+export interface HVVideoTimebarProps {
+  /** 0 to 1. */
+  playTimeProgress: number;
+  /** Seconds. */
+  duration: number;
+  videoPlaying?: RecordingRef;
+  handleChangePlay?: () => void;
+  handleChangeMute?: () => void;
+  handleVideoRecord?: () => void;
+  handleSeekToDuration?: (seconds: number) => void;
+  isPlay: boolean;
+  isMute: boolean;
+  isVideoRecording: boolean;
+}
+
+export const TIMEBAR_HEIGHT = 128;
+/** The window's width less the track's. */
+const BESIDE_TRACK = 195;
+const THUMB = 16;
+
+function Button(props: { image: ImageSourcePropType; onPress?: () => void; testID: string }) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={() => props.onPress?.()}
+      testID={props.testID}
+      hitSlop={4}
+    >
+      <Image source={props.image} style={styles.picture} />
+    </Pressable>
+  );
+}
+
+export function HVVideoTimebar(p: HVVideoTimebarProps): React.JSX.Element {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.max(0, windowWidth - BESIDE_TRACK);
+  const [dragged, setDragged] = useState<number | null>(null);
+  const thumb = dragged ?? onBar(width * p.playTimeProgress, width);
+  // what the responder's handlers read when they run
+  const now = useRef({ thumb, width, props: p });
+  now.current = { thumb, width, props: p };
+  const start = useRef(0);
+
+  const responder = useMemo(() => {
+    const release = (dx: number) => {
+      const { width: w, props } = now.current;
+      const x = onBar(start.current + dx, w);
+      setDragged(null);
+      const seconds = seekSeconds(x, w, props.duration);
+      if (seconds !== null) props.handleSeekToDuration?.(seconds);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        start.current = now.current.thumb;
+        setDragged(now.current.thumb);
+      },
+      onPanResponderMove: (_e, g) => setDragged(onBar(start.current + g.dx, now.current.width)),
+      onPanResponderRelease: (_e, g) => release(g.dx),
+      onPanResponderTerminate: (_e, g) => release(g.dx),
+    });
+  }, []);
+
+  return (
+    <HVLinearGradient vertical from="rgba(0, 0, 0, 0)" to="rgba(0, 0, 0, 0.8)" style={styles.bar}>
+      <View style={styles.row}>
+        <Button
+          image={p.isPlay ? videoImages.stop : videoImages.play}
+          onPress={p.handleChangePlay}
+          testID={p.isPlay ? 'store-stop' : 'store-play'}
+        />
+        <View style={[styles.track, { width }]} testID="store-track">
+          <View style={styles.rail} />
+          <View style={[styles.fill, { width: thumb }]} testID="store-progress" />
+          <View
+            style={[styles.thumb, { left: thumb - THUMB / 2 }]}
+            testID="store-thumb"
+            {...responder.panHandlers}
+          />
+        </View>
+        <Button
+          image={p.isMute ? videoImages.sound_off : videoImages.sound_on}
+          onPress={p.handleChangeMute}
+          testID="store-sound"
+        />
+        <Button
+          image={p.isVideoRecording ? videoImages.camera_stop : videoImages.camera_on}
+          onPress={p.handleVideoRecord}
+          testID="store-record"
+        />
+        <Text style={styles.label} testID="store-hd">
+          高清
+        </Text>
+      </View>
+    </HVLinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: TIMEBAR_HEIGHT, justifyContent: 'flex-end' },
+  row: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 24, height: 24 },
+  track: { height: 32, justifyContent: 'center' },
+  rail: { height: 3, borderRadius: 1.5, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: HV_APP_MAIN_COLOR,
+  },
+  thumb: {
+    position: 'absolute',
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: '#FFFFFF',
+  },
+  label: { width: 32, color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
+});
