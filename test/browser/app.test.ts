@@ -43,12 +43,18 @@ describe('the app in the browser', () => {
       expect(await page.getByTestId(`tab-${tab}`).textContent()).toContain(label);
       await screenshot(page, `tab-${tab}`);
     }
-    for (const route of ['DeviceSetting', 'DeviceBind', 'WifiSearch', 'VideoStore', 'SharedList']) {
+    for (const route of [
+      'DeviceSetting',
+      'DeviceBind',
+      'WifiSearch',
+      'SharedUsers',
+      'SharedList',
+    ]) {
       await showRoute(page, route);
       await screenshot(page, `route-${route}`);
     }
     await page.locator('[data-testid="navibar-back"]:visible').last().click();
-    await until(async () => (await currentRoute(page)) === 'VideoStore');
+    await until(async () => (await currentRoute(page)) === 'SharedUsers');
     await showRoute(page, 'UserTab');
     await page.context().close();
   });

@@ -12,6 +12,8 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/test/browser/**/*.test.ts'],
   transform: { '^.+\\.(js|ts|tsx)$': 'babel-jest' },
+  // the simulated card's thumbnails (reached through the seed's helpers) are PNGs of fast-png (ESM-only)
+  transformIgnorePatterns: ['node_modules/(?!(fast-png|iobuffer)/)'],
   globalSetup: '<rootDir>/test/browser/globalSetup.ts',
   globalTeardown: '<rootDir>/test/browser/globalTeardown.ts',
 };

@@ -5,6 +5,7 @@ import { browserPerFile, currentRoute, screenshot, showRoute, until } from './br
 import { onRoute, tapAlert, toast } from './account';
 import { setAppState } from './platform';
 import {
+  allowPhotos,
   cloudControl,
   cloudRequests,
   lockControl,
@@ -233,12 +234,18 @@ describe('the message tab', () => {
       ((await lockControl(lock, 'log', { clear: true })) as Array<{ command?: number }>)
         .map((e) => e.command)
         .filter((c): c is number => c === 54 || c === 128);
+    let photosAsked = false;
     const playFirst = async (from: string) => {
       await wakeCommands();
       await page.locator('[data-testid="message-play"]:visible').first().click();
       await onRoute(page, 'VideoStore');
+      // playback asks for the album as it opens: given on the first
+      if (!photosAsked) {
+        await allowPhotos(page);
+        photosAsked = true;
+      }
       const sent = await wakeCommands();
-      await page.locator('[data-testid="navibar-back"]:visible').last().click();
+      await page.getByTestId('video-navibar-back').click();
       await onRoute(page, from);
       return sent;
     };

@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppStateStatus } from '../../src/platform/appState';
 import type { ShareOutcome } from '../../src/platform/shareSheet';
 import type { LabName, LabProps } from '../../web/lab/layerLab';
+import type { PlayerViewLog } from '../../src/platform/video/standIn';
 import type { SavedMedia } from '../../web/platformControls';
 
 /** Waits for the page's controls (installed as the app starts). */
@@ -105,4 +106,11 @@ export async function writeAppFile(page: Page, path: string, data: Uint8Array): 
 export async function listAppFolder(page: Page, path: string): Promise<string[]> {
   await platformControls(page);
   return page.evaluate((p) => window.__zentorraPlatform!.files.list(p), path);
+}
+
+/** The last video view's log: what it was told and what it reported. */
+export async function lastPlayerView(page: Page): Promise<PlayerViewLog> {
+  await platformControls(page);
+  const logs = await page.evaluate(() => window.__zentorraPlatform!.players.logs());
+  return logs[logs.length - 1];
 }

@@ -9,8 +9,15 @@
 import type { Page } from 'playwright-core';
 import { browserPerFile, currentRoute, screenshot, showRoute, stackRoutes, until } from './browser';
 import { onRoute, tapAlert, toast } from './account';
-import { albumItems, failAlbum, platformControls, setAppState } from './platform';
-import { cloudControl, ownAccount, signInTo, type OwnAccount, type OwnLock } from './world';
+import { albumItems, failAlbum, lastPlayerView, setAppState } from './platform';
+import {
+  allowPhotos,
+  cloudControl,
+  ownAccount,
+  signInTo,
+  type OwnAccount,
+  type OwnLock,
+} from './world';
 
 jest.setTimeout(60000);
 
@@ -29,19 +36,8 @@ async function phone(): Promise<Page> {
   return signInTo(browser(), account, (page) => page.context().grantPermissions(['microphone']));
 }
 
-type Log = {
-  kind: string;
-  commands: Array<{ command: string; args: unknown[] }>;
-  disposed: boolean;
-};
-
-async function lastView(page: Page): Promise<Log> {
-  await platformControls(page);
-  const logs = (await page.evaluate(() => window.__zentorraPlatform!.players.logs())) as Log[];
-  return logs[logs.length - 1];
-}
-
-const commandsOf = async (page: Page) => (await lastView(page)).commands.map((c) => c.command);
+const commandsOf = async (page: Page) =>
+  (await lastPlayerView(page)).commands.map((c) => c.command);
 const deviceLog = () => cloudControl(lock, 'deviceLog');
 const mediaState = () => cloudControl(lock, 'mediaState');
 const liveInputs = (page: Page) =>
@@ -81,7 +77,7 @@ describe('the doorbell call', () => {
     await screenshot(page, 'video-bell-call');
     await page.getByTestId('bell-hangup').click();
     await until(async () => (await currentRoute(page)) !== 'VideoBell');
-    const view = await lastView(page);
+    const view = await lastPlayerView(page);
     expect(view.commands.slice(-2)).toEqual([
       { command: 'handleChangePlay', args: [false] },
       { command: 'dispose', args: [] },
@@ -147,7 +143,7 @@ describe('live view', () => {
   /** Live view opens; on Android it asks for the photo permission at once. */
   async function live(page: Page): Promise<void> {
     await showRoute(page, 'VideoLive', { deviceId: lock.deviceId });
-    await allowPhoto(page);
+    await allowPhotos(page);
   }
 
   it('stills and recordings: refused before READY, a second still while saving ignored, a short recording not saved, one of 2 s tagged and saved, album failures', async () => {
@@ -217,9 +213,3 @@ describe('live view', () => {
     await page.context().close();
   });
 });
-
-/** The photo permission's prompts, answered with yes (asked once per phone). */
-async function allowPhoto(page: Page): Promise<void> {
-  await tapAlert(page, '相册权限', '确定');
-  await tapAlert(page, '要允许 zentorra 使用存储权限吗？', '允许');
-}

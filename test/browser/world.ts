@@ -193,6 +193,15 @@ export async function allowLocation(page: Page): Promise<void> {
   await page.getByTestId('alert-modal').waitFor({ state: 'detached' });
 }
 
+/**
+ * The photo permission as a person gives it where a video screen first asks
+ * (live view and playback ask as they open): "确定", then "允许".
+ */
+export async function allowPhotos(page: Page): Promise<void> {
+  await tapAlert(page, '相册权限', '确定');
+  await tapAlert(page, '要允许 zentorra 使用存储权限吗？', '允许');
+}
+
 export interface SignInOptions {
   /** Runs on the fresh page before the app loads (a clock, permissions). */
   before?: (page: Page) => Promise<void>;

@@ -128,6 +128,8 @@ const styles = StyleSheet.create({
   bar: { height: TIMEBAR_HEIGHT, justifyContent: 'flex-end' },
   row: {
     height: 64,
+    // a drag of the thumb selects no text on the way
+    userSelect: 'none',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
