@@ -33,14 +33,10 @@ import {
   useScreenLife,
 } from '../../components/common';
 import { LivePlayerView, type LivePlayer } from '../../components/video/LivePlayerView';
-import {
-  newMediaPath,
-  recordingUri,
-  settleClosingRecording,
-  type ClosingRecording,
-} from '../../components/video/mediaFiles';
+import { newMediaPath, type ClosingRecording } from '../../components/video/mediaFiles';
 import type { LiveStateEvent } from '../../components/video/playerEvents';
 import { usePlayer } from '../../components/video/playerHandle';
+import { useLocalRecording } from '../../components/video/useLocalRecording';
 import { VideoNavibar } from '../../components/video/VideoNavibar';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
 import { offersNoRecordings } from '../../device/firmware';
@@ -141,7 +137,6 @@ export default function VideoLive(): React.JSX.Element {
     },
     [st, life],
   );
-  const recordTimer = useRef<number | null>(null);
   const restartTimer = useRef<number | null>(null);
   const asking = useRef(false);
 
@@ -152,53 +147,18 @@ export default function VideoLive(): React.JSX.Element {
 
   // ---- recording -------------------------------------------------------------------
 
-  const stopRecording = useCallback(() => {
-    player.get()?.handleRecord(false, '');
-    life.clear(recordTimer.current);
-    recordTimer.current = null;
-    if (st.recordingSeconds < 1) {
-      showToast('视频录制时间太短，无法保存');
-      update({ recording: false, busy: false, recordingFile: '' });
-    } else {
-      update({ recording: false, busy: true, saving: true });
-    }
-  }, [player, life, st, update]);
+  const recorder = useLocalRecording(st, update, life, player.get, {
+    startedText: '正在录制实时视频',
+    tooShortAt: 'stop',
+    failureText: () => '视频保存出错，请重试',
+  });
+  const stopRecording = recorder.stop;
 
   const stopPlay = useCallback(() => {
     update({ playing: false, busy: false });
     player.get()?.handleChangePlay(false);
     if (st.recording) stopRecording();
   }, [update, player, st, stopRecording]);
-
-  const startRecording = async () => {
-    const path = await newMediaPath('mp4');
-    if (!life.alive()) return;
-    update({ recording: true, recordingFile: recordingUri(path), recordingSeconds: 0 });
-    player.get()?.handleRecord(true, path);
-    showToast('正在录制实时视频');
-    recordTimer.current = life.every(1000, () =>
-      update({ recordingSeconds: st.recordingSeconds + 1 }),
-    );
-  };
-
-  const onRecordComplete = useCallback(() => {
-    const closing = st.closingRecording;
-    if (closing) {
-      // the screen is gone: the view still reports the file it was finishing
-      st.closingRecording = null;
-      void settleClosingRecording(closing).then((err) => {
-        if (err !== undefined) showToast(err ? '视频保存出错，请重试' : '视频已保存至手机相册');
-      });
-      return;
-    }
-    const file = st.recordingFile;
-    if (!file) return update({ busy: false });
-    update({ recordingFile: '' });
-    void attempt(getPhotoAlbum().save(file)).then(([err]) => {
-      update({ busy: false, saving: false });
-      showToast(err ? '视频保存出错，请重试' : '视频已保存至手机相册');
-    });
-  }, [st, update]);
 
   // ---- opening and closing ------------------------------------------------------------
 
@@ -220,15 +180,9 @@ export default function VideoLive(): React.JSX.Element {
       });
     }
     return () => {
-      const closing = player.get();
-      if (st.recording) {
-        // ended here and saved when the view has written the file (or deleted when too short)
-        st.closingRecording = { file: st.recordingFile, keep: st.recordingSeconds >= 1 };
-        st.recordingFile = '';
-        st.recording = false;
-        closing?.handleRecord(false, '');
-      }
-      closing?.handleChangePlay(false);
+      // a running recording is ended here and saved once the view has written it (or deleted)
+      recorder.endOnClose();
+      player.get()?.handleChangePlay(false);
     };
     // once, when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -362,7 +316,7 @@ export default function VideoLive(): React.JSX.Element {
     if (!showing()) return showToast('实时视频未播放，无法录像');
     if (st.recording) return stopRecording();
     if (st.saving) return;
-    await startRecording();
+    await recorder.start();
   };
 
   const onBack = () => {
@@ -410,7 +364,7 @@ export default function VideoLive(): React.JSX.Element {
           style={StyleSheet.absoluteFill}
           onLiveStateChange={onLiveStateChange}
           onCaptureComplete={onCaptureComplete}
-          onRecordComplete={onRecordComplete}
+          onRecordComplete={recorder.onRecordComplete}
           onTalkReady={onTalkReady}
           onIntercomError={onIntercomError}
           testID="live-player"

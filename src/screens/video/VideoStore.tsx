@@ -20,27 +20,21 @@ import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'reac
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { checkPhoto, granted, showToast, useScreenLife } from '../../components/common';
-import {
-  newMediaPath,
-  recordingUri,
-  settleClosingRecording,
-  type ClosingRecording,
-} from '../../components/video/mediaFiles';
+import type { ClosingRecording } from '../../components/video/mediaFiles';
 import type {
   LiveStateEvent,
   SeekTimeEvent,
   VideoStateEvent,
 } from '../../components/video/playerEvents';
 import { usePlayer } from '../../components/video/playerHandle';
+import { useLocalRecording } from '../../components/video/useLocalRecording';
 import { RecordPlayerView, type RecordPlayer } from '../../components/video/RecordPlayerView';
 import { VideoNavibar } from '../../components/video/VideoNavibar';
 import { useAppNavigation, useRouteParams } from '../../navigation';
-import { getPhotoAlbum } from '../../platform/album';
 import { getAppState, type AppStateStatus } from '../../platform/appState';
 import { appStore } from '../../store';
 import { LIVE_PLAYER_STATE, VIDEO_PLAYER_STATE, type LivePlayerState } from '../../utils/AppEnums';
 import { messageOf } from '../../utils/AppError';
-import { attempt } from '../../utils/attempt';
 import { isAndroid } from '../../utils/platformOS';
 import { lockOf, streamErrorText } from './lockOf';
 import { HVVideoTimebar, TIMEBAR_HEIGHT } from './store/HVVideoTimebar';
@@ -107,7 +101,6 @@ export default function VideoStore(): React.JSX.Element {
     [st, life],
   );
   const poll = useRef<number | null>(null);
-  const recordTimer = useRef<number | null>(null);
   const asking = useRef(false);
 
   const stopPoll = useCallback(() => {
@@ -129,47 +122,12 @@ export default function VideoStore(): React.JSX.Element {
 
   // ---- recording -------------------------------------------------------------------
 
-  const stopRecording = useCallback(() => {
-    player.get()?.handleRecord(false, '');
-    life.clear(recordTimer.current);
-    recordTimer.current = null;
-    update({ recording: false, busy: true });
-  }, [player, life, update]);
-
-  const startRecording = async () => {
-    const path = await newMediaPath('mp4');
-    if (!life.alive()) return;
-    update({ recording: true, recordingFile: recordingUri(path), recordingSeconds: 0 });
-    player.get()?.handleRecord(true, path);
-    showToast('正在录制视频');
-    recordTimer.current = life.every(1000, () =>
-      update({ recordingSeconds: st.recordingSeconds + 1 }),
-    );
-  };
-
-  const onRecordComplete = useCallback(() => {
-    const closing = st.closingRecording;
-    if (closing) {
-      // the screen is gone: the view still reports the file it was finishing
-      st.closingRecording = null;
-      void settleClosingRecording(closing).then((err) => {
-        if (err !== undefined) showToast(err ? messageOf(err) : '视频已保存至手机相册');
-      });
-      return;
-    }
-    const file = st.recordingFile;
-    if (!file) return;
-    update({ recordingFile: '' });
-    if (st.recordingSeconds < 1) {
-      showToast('视频录制时间太短，无法保存');
-      return update({ busy: false });
-    }
-    update({ saving: true });
-    void attempt(getPhotoAlbum().save(file)).then(([err]) => {
-      update({ busy: false, saving: false });
-      showToast(err ? messageOf(err) : '视频已保存至手机相册');
-    });
-  }, [st, update]);
+  const recorder = useLocalRecording(st, update, life, player.get, {
+    startedText: '正在录制视频',
+    tooShortAt: 'complete',
+    failureText: messageOf,
+  });
+  const stopRecording = recorder.stop;
 
   const onRecord = async () => {
     if (asking.current) return;
@@ -183,7 +141,7 @@ export default function VideoStore(): React.JSX.Element {
     }
     if (st.recording) return stopRecording();
     if (st.saving) return;
-    await startRecording();
+    await recorder.start();
   };
 
   // ---- opening and closing ------------------------------------------------------------
@@ -193,18 +151,12 @@ export default function VideoStore(): React.JSX.Element {
     changePlay(true);
     void granted(checkPhoto());
     return () => {
-      const closing = player.get();
-      if (st.recording) {
-        // ended here and settled when the view has written the file
-        st.closingRecording = { file: st.recordingFile, keep: st.recordingSeconds >= 1 };
-        st.recordingFile = '';
-        st.recording = false;
-        closing?.handleRecord(false, '');
-      }
+      // a running recording is ended here and saved once the view has written it (or deleted)
+      recorder.endOnClose();
       stopPoll();
       st.playing = false;
       st.busy = false;
-      closing?.handleChangePlay(false);
+      player.get()?.handleChangePlay(false);
     };
     // once, when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -294,7 +246,7 @@ export default function VideoStore(): React.JSX.Element {
         onLiveStateChange={onLiveStateChange}
         onVideoStateChange={onVideoStateChange}
         onSeekTimeChange={onSeekTimeChange}
-        onRecordComplete={onRecordComplete}
+        onRecordComplete={recorder.onRecordComplete}
         testID="store-player"
       />
       {st.busy ? (
