@@ -12,6 +12,12 @@ export interface ScenarioAccount {
   mobile: string;
   password?: string;
   nickname?: string;
+  /**
+   * Numbers the account held before (a mobile number passes to a new owner
+   * when its old one gives it up): the account server's lookup by number
+   * still lists the account under them, beside the number's present holder.
+   */
+  formerMobiles?: string[];
 }
 
 export interface ScenarioLock {

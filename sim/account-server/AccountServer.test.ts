@@ -308,6 +308,29 @@ describe('fake account server', () => {
       auth,
     );
     const identityId = byPhone.body.accountInfo[0].identityId;
+    const lookup = async (mobile: string) =>
+      (
+        await post(
+          'accountInfo/getByPhone',
+          { accountPhone: [{ areaCode: '+86', mobile, manufacturer: 'HALVEK' }] },
+          auth,
+        )
+      ).body.accountInfo.map((a: { nickname: string }) => a.nickname);
+    // a number that passed to a new owner lists its former holder too, oldest account first
+    server.addAccounts([
+      {
+        uid: '20009001',
+        mobile: '13900000001',
+        nickname: '旧号主',
+        formerMobiles: ['13900000002'],
+      },
+      { uid: '20009002', mobile: '13900000002', nickname: '新号主' },
+    ]);
+    expect([
+      await lookup('13900000002'),
+      await lookup('13900000001'),
+      await lookup('13900000009'),
+    ]).toEqual([['旧号主', '新号主'], ['旧号主'], []]);
     const byId = await post(
       'accountInfo/getByIdentityId',
       { identityId: [identityId, 'nobody'] },

@@ -77,6 +77,8 @@ interface User {
   nickname: string;
   avatar: string;
   logins: number;
+  /** Numbers it held before, under which the lookup by number still lists it. */
+  formerMobiles: string[];
 }
 
 interface SmsCode {
@@ -275,6 +277,7 @@ export class AccountServer {
       this.addUser(a.uid, AREA_CODE, a.mobile, {
         passwordHash: a.password ? hashPassword(a.password) : undefined,
         nickname: a.nickname,
+        formerMobiles: a.formerMobiles,
       });
     }
   }
@@ -290,6 +293,7 @@ export class AccountServer {
       this.addUser(a.uid, AREA_CODE, a.mobile, {
         passwordHash: a.password ? hashPassword(a.password) : undefined,
         nickname: a.nickname,
+        formerMobiles: a.formerMobiles,
       });
     }
   }
@@ -322,7 +326,7 @@ export class AccountServer {
     uid: string,
     areaCode: string,
     mobile: string,
-    extra: { passwordHash?: string; nickname?: string } = {},
+    extra: { passwordHash?: string; nickname?: string; formerMobiles?: string[] } = {},
   ): User {
     const user: User = {
       uid,
@@ -332,6 +336,7 @@ export class AccountServer {
       nickname: extra.nickname ?? `用户${mobile.slice(-4)}`,
       avatar: '',
       logins: 0,
+      formerMobiles: extra.formerMobiles ?? [],
     };
     this.users.set(uid, user);
     this.syncIdentity(user);
@@ -352,6 +357,13 @@ export class AccountServer {
       if (u.areaCode === areaCode && u.mobile === mobile) return u;
     }
     return undefined;
+  }
+
+  /** The accounts a lookup by number lists: its holder and those that held it before, oldest first. */
+  private usersListedUnder(areaCode: string, mobile: string): User[] {
+    return [...this.users.values()].filter(
+      (u) => u.areaCode === areaCode && (u.mobile === mobile || u.formerMobiles.includes(mobile)),
+    );
   }
 
   /** The last SMS code sent to a number (with or without "+86"), for one purpose or any. */
@@ -695,10 +707,14 @@ export class AccountServer {
       const accountInfo = [];
       for (const p of phones) {
         if (!p || typeof p !== 'object') continue;
-        const user = this.findUser(String(p.areaCode ?? ''), String(p.mobile ?? ''));
-        const identity = user && this.identities.get(user.uid);
-        if (user && identity) {
-          accountInfo.push({ identityId: identity.identityId, nickname: user.nickname });
+        for (const user of this.usersListedUnder(
+          String(p.areaCode ?? ''),
+          String(p.mobile ?? ''),
+        )) {
+          const identity = this.identities.get(user.uid);
+          if (identity) {
+            accountInfo.push({ identityId: identity.identityId, nickname: user.nickname });
+          }
         }
       }
       return { status: 200, body: { accountInfo } };

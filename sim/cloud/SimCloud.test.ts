@@ -11,11 +11,15 @@ const OTHER = '10005678';
 const BLE_LOCK = iotIdOf('a1TestPk01', 'HKT1A0000001');
 const INVOKE = '/thing/service/invoke';
 
+/** Accounts beside the owner and OTHER, for shares: 10005001, 10005002, ... */
+const HOLDERS = Array.from({ length: 6 }, (_, i) => String(10005001 + i));
+
 function world() {
   const identities = new IdentityTable();
   const cloud = new SimCloud({ identities });
   const sc = getScenario('default');
   sc.accounts.push({ uid: OTHER, mobile: '13800000002' });
+  HOLDERS.forEach((uid, i) => sc.accounts.push({ uid, mobile: `1380000510${i}` }));
   cloud.reset(sc);
   const pushed: Array<{ uid: string; event: string; payload: unknown }> = [];
   const account = (uid: string) => {
@@ -31,7 +35,7 @@ function world() {
       cloud.rpc('post', [credential, path, version, body], session) as any;
     return { credential, session, post };
   };
-  return { cloud, identities, pushed, owner: account(OWNER), other: account(OTHER) };
+  return { cloud, identities, pushed, account, owner: account(OWNER), other: account(OTHER) };
 }
 
 const codeOf = (fn: () => unknown) => {
@@ -159,6 +163,75 @@ describe('simulated cloud platform', () => {
     const dev = cloud.devices.get(BLE_LOCK)!;
     expect(dev.bindings.size).toBe(0);
     expect(dev.ext.size).toBe(0);
+  });
+
+  it('holds a lock to five shares on every road: code, notice, acceptance', () => {
+    const { cloud, identities, account, owner } = world();
+    const holders = HOLDERS.map(account);
+    const identityOf = (uid: string) => identities.get(uid)!.identityId;
+    const makeKey = () =>
+      owner.post('/uc/generateShareQrCode', '1.0.6', { iotIdList: [BLE_LOCK], sceneIdList: [] })
+        .qrKey as string;
+    const shareTo = (uid: string) =>
+      owner.post('/uc/shareDevicesAndScenes', '1.0.8', {
+        iotIdList: [BLE_LOCK],
+        targetIdentityId: identityOf(uid),
+      });
+    const waiting = (i: number) =>
+      holders[i].post('/uc/getShareNoticeList', '1.0.9', { pageNo: 1, pageSize: 20 }).data[0];
+    const accept = (i: number) =>
+      holders[i].post('/uc/confirmShare', '1.0.7', { agree: 1, batchId: waiting(i).batchId });
+
+    // four by code and a notice sent at four; the fifth share by code fills the lock
+    for (const h of holders.slice(0, 4)) {
+      h.post('/uc/scanBindByShareQrCode', '1.0.8', { qrKey: makeKey() });
+    }
+    shareTo(HOLDERS[5]);
+    const key = makeKey();
+    holders[4].post('/uc/scanBindByShareQrCode', '1.0.8', { qrKey: key });
+    expect(cloud.shareCount(cloud.devices.get(BLE_LOCK)!)).toBe(5);
+    expect([
+      codeOf(() => accept(5)),
+      codeOf(() => holders[5].post('/uc/scanBindByShareQrCode', '1.0.8', { qrKey: key })),
+      codeOf(() => shareTo(HOLDERS[5])),
+      codeOf(makeKey),
+    ]).toEqual(Array(4).fill(CloudCode.SHARE_LIMIT));
+    // an account already holding a share is told so before the limit
+    expect(codeOf(() => shareTo(HOLDERS[0]))).toBe(CloudCode.ALREADY_BOUND);
+    expect(waiting(5).status).toBe(-1);
+
+    // the owner takes one back: the waiting notice can be accepted now
+    owner.post('/uc/unbindByManager', '1.0.6', {
+      targetIdentityId: identityOf(HOLDERS[0]),
+      iotIdList: [BLE_LOCK],
+    });
+    accept(5);
+    const list = owner.post('/uc/listBindingByDev', '1.0.6', {
+      iotId: BLE_LOCK,
+      owned: 0,
+      pageNo: 1,
+      pageSize: 20,
+    }).data;
+    expect(list.map((b: { identityId: string }) => b.identityId)).toEqual(
+      HOLDERS.slice(1).map(identityOf),
+    );
+  });
+
+  it('keeps a share key for 30 minutes', () => {
+    const { owner, other } = world();
+    const start = Date.now();
+    const { qrKey } = owner.post('/uc/generateShareQrCode', '1.0.6', {
+      iotIdList: [BLE_LOCK],
+      sceneIdList: [],
+    });
+    jest.spyOn(Date, 'now').mockReturnValue(start + 30 * 60_000 + 1000);
+    try {
+      expect(codeOf(() => other.post('/uc/scanBindByShareQrCode', '1.0.8', { qrKey }))).toBe(
+        CloudCode.SHARE_KEY_INVALID,
+      );
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('answers scripted faults in order, codes as numbers or text', () => {

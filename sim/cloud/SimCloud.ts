@@ -255,6 +255,13 @@ export class SimCloud implements SimService {
     };
   }
 
+  /** How many accounts hold a share of the device. */
+  shareCount(dev: CloudDevice): number {
+    let n = 0;
+    for (const b of dev.bindings.values()) if (b.owned === 0) n += 1;
+    return n;
+  }
+
   bindShared(dev: CloudDevice, uid: string): void {
     dev.bindings.set(uid, { uid, owned: 0, bindTime: this.now() });
   }

@@ -69,6 +69,16 @@ function bindByTimeWindow(cloud: SimCloud, ctx: CallContext, dev: CloudDevice): 
   cloud.bindOwner(dev, ctx.uid);
 }
 
+/** At most this many accounts hold a share of one device, whichever way they got it. */
+export const SHARE_LIMIT = 5;
+
+/** Refuses a new share of a device that is shared with the most accounts already. */
+function requireShareRoom(cloud: SimCloud, dev: CloudDevice): void {
+  if (cloud.shareCount(dev) >= SHARE_LIMIT) {
+    throw new CloudError(CloudCode.SHARE_LIMIT, '该设备的分享人数已达上限');
+  }
+}
+
 export const routes: Record<string, ApiHandler> = {
   // ---- binding ---------------------------------------------------------------
   '/awss/time/window/user/bind@1.0.8': (cloud, ctx, body) => {
@@ -321,6 +331,7 @@ export const routes: Record<string, ApiHandler> = {
     textList(body, 'sceneIdList');
     if (ids.length !== 1) throw bad('one device per share code');
     const dev = cloud.requireOwner(ctx, ids[0]);
+    requireShareRoom(cloud, dev);
     const qrKey = randomKey();
     cloud.shareKeys.set(qrKey, {
       iotId: dev.iotId,
@@ -340,6 +351,7 @@ export const routes: Record<string, ApiHandler> = {
     }
     if (ctx.uid === key.ownerUid) throw new CloudError(CloudCode.SHARE_TO_SELF, '不能分享给自己');
     if (dev.bindings.has(ctx.uid)) throw new CloudError(CloudCode.ALREADY_BOUND, '设备已绑定');
+    requireShareRoom(cloud, dev);
     cloud.bindShared(dev, ctx.uid);
     cloud.recordShare(dev, key.ownerUid, ctx.uid, 1);
     return { iotId: dev.iotId };
@@ -353,6 +365,7 @@ export const routes: Record<string, ApiHandler> = {
     for (const dev of devs) {
       if (dev.bindings.has(target.uid))
         throw new CloudError(CloudCode.ALREADY_BOUND, '设备已绑定该账号');
+      requireShareRoom(cloud, dev);
     }
     for (const dev of devs) cloud.recordShare(dev, ctx.uid, target.uid, -1);
     return undefined;
@@ -373,7 +386,10 @@ export const routes: Record<string, ApiHandler> = {
     notice.gmtModified = cloud.now();
     if (agree === 1) {
       if (dev.ownerUid !== notice.fromUid) throw bad('the share is no longer valid');
-      if (!dev.bindings.has(ctx.uid)) cloud.bindShared(dev, ctx.uid);
+      if (!dev.bindings.has(ctx.uid)) {
+        requireShareRoom(cloud, dev);
+        cloud.bindShared(dev, ctx.uid);
+      }
       notice.status = 1;
     } else {
       notice.status = 2;

@@ -71,6 +71,10 @@ describe('share QR codec', () => {
     expect(DecryptQRCode(text)).toBeUndefined();
   });
 
+  it('reads a record without i: such a code names no lock', () => {
+    expect(DecryptQRCode(encryptRaw('{"m":"K","q":"a"}'))).toEqual({ m: 'K', q: 'a' });
+  });
+
   it('keeps further members of the record', () => {
     expect(DecryptQRCode(encryptRaw('{"m":"K","q":"a","i":"b","v":2}'))).toEqual({
       m: 'K',

@@ -8,10 +8,11 @@ import { aesCtr, fromHex, toHex } from '../utils/crypto';
 import { isRecord } from '../utils/isRecord';
 import { getSettings } from '../utils/settings';
 
+/** A read share record: `q` always, `i` where the code names its lock (a code may leave it out). */
 export interface ShareRecord {
   m: 'K';
   q: string;
-  i: string;
+  i?: string;
   [member: string]: unknown;
 }
 
@@ -54,8 +55,10 @@ export function DecryptQRCode(text: unknown): ShareRecord | undefined {
     const r: unknown = JSON.parse(json);
     if (!isRecord(r)) return undefined;
     if (r.m !== 'K') return undefined;
-    if (typeof r.q !== 'string' || typeof r.i !== 'string') return undefined;
-    if (r.q.length > MAX_FIELD_LENGTH || r.i.length > MAX_FIELD_LENGTH) return undefined;
+    if (typeof r.q !== 'string' || r.q.length > MAX_FIELD_LENGTH) return undefined;
+    if (r.i !== undefined && (typeof r.i !== 'string' || r.i.length > MAX_FIELD_LENGTH)) {
+      return undefined;
+    }
     return r as ShareRecord;
   } catch {
     return undefined;
