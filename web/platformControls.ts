@@ -4,7 +4,7 @@
  * (the app going to the background, the album refusing a save, the user
  * cancelling the share sheet, the phone's Bluetooth switched off, the
  * clipboard refusing a write, the phone leaving the Wi-Fi, AirKiss failing
- * to send) a headless page never does, so tests make it
+ * to send, the camera reading a QR code) a headless page never does, so tests make it
  * happen here; they also read what reached the album, the share sheet and the
  * files, what the video views were told and whether the microphone is held,
  * and the layer lab draws a layer on its own. The entry installs it
@@ -28,6 +28,8 @@ import { BrowserClipboard, getClipboard } from '../src/platform/clipboard/index.
 import { SimAirkiss, getAirkiss } from '../src/platform/airkiss';
 import { SimWifiSystem, getPhoneWifi, type SimWifiPlace } from '../src/platform/wifi';
 import { getMicrophone } from '../src/platform/microphone/index.web';
+import { cameraViewStates, scanWithCamera } from '../src/platform/camera/scanFeed';
+import type { CameraViewState } from '../src/platform/camera/QrCamera';
 import {
   clearPlayerViewLogs,
   playerViewLogs,
@@ -91,6 +93,12 @@ export interface PlatformControls {
   microphone: {
     /** How many talks hold the microphone now (0 once every one released it). */
     liveInputs(): number;
+  };
+  camera: {
+    /** Every shown camera view that is not paused reads this text; how many did. */
+    scan(text: string): number;
+    /** What each shown camera view is doing. */
+    views(): CameraViewState[];
   };
   lab: {
     open(name: LabName, props?: LabProps): void;
@@ -173,6 +181,7 @@ export function installPlatformControls(): void {
     },
     players: { logs: playerViewLogs, clear: clearPlayerViewLogs },
     microphone: { liveInputs: () => getMicrophone().liveInputs() },
+    camera: { scan: scanWithCamera, views: cameraViewStates },
     lab: { open: openLab, close: closeLab },
   };
 }

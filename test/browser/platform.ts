@@ -10,6 +10,7 @@ import type { ShareOutcome } from '../../src/platform/shareSheet';
 import type { LabName, LabProps } from '../../web/lab/layerLab';
 import type { PlayerViewLog } from '../../src/platform/video/standIn';
 import type { SavedMedia } from '../../web/platformControls';
+import type { CameraViewState } from '../../src/platform/camera';
 
 /** Waits for the page's controls (installed as the app starts). */
 export async function platformControls(page: Page): Promise<void> {
@@ -113,4 +114,16 @@ export async function lastPlayerView(page: Page): Promise<PlayerViewLog> {
   await platformControls(page);
   const logs = await page.evaluate(() => window.__zentorraPlatform!.players.logs());
   return logs[logs.length - 1];
+}
+
+/** The shown camera views read this text as if their camera had seen it; how many did. */
+export async function scanQr(page: Page, text: string): Promise<number> {
+  await platformControls(page);
+  return page.evaluate((t) => window.__zentorraPlatform!.camera.scan(t), text);
+}
+
+/** What each shown camera view is doing. */
+export async function cameraViews(page: Page): Promise<CameraViewState[]> {
+  await platformControls(page);
+  return page.evaluate(() => window.__zentorraPlatform!.camera.views());
 }

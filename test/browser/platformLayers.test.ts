@@ -3,17 +3,26 @@
  * drawn over the app) as a person would: pull-to-refresh by mouse and finger
  * on every list kind, the QR view read back from its pixels, the app state,
  * the files and the album across a reload, the share sheet and the date and
- * time picker through their own controls.
+ * time picker through their own controls, and the camera view reading a QR
+ * code from a camera that films one.
  */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { browserPerFile, newPage, appUrl, screenshot, until } from './browser';
+import { CHROMIUM_ARGS, findChromium } from './harness';
+import { encodeQr } from '../../src/platform/qrcode/QrCode';
 import {
   albumItems,
   answerShareSheet,
   appFile,
+  cameraViews,
   failAlbum,
   listAppFolder,
   mousePullDown,
   openLab,
+  scanQr,
   setAppState,
   sharedFiles,
   touchPullDown,
@@ -187,6 +196,79 @@ describe('the share sheet', () => {
     );
     expect(readQrPng(Buffer.from(offered[3].base64, 'base64')).text).toBe(value);
     await page.context().close();
+  });
+});
+
+/**
+ * One frame of a camera filming a QR code of `text` on a grey wall, as a Y4M
+ * file (4:2:0): what Chromium's fake camera plays in a loop.
+ */
+function qrFilm(text: string, width = 640, height = 480, perModule = 6): Buffer {
+  const code = encodeQr(text);
+  const side = code.size * perModule;
+  const luma = Buffer.alloc(width * height, 150);
+  const left = (width - side) >> 1;
+  const top = (height - side) >> 1;
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const dark = code.dark(Math.floor(x / perModule), Math.floor(y / perModule));
+      luma[(top + y) * width + left + x] = dark ? 0 : 255;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const header = `YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`;
+  return Buffer.concat([Buffer.from(header, 'ascii'), luma, chroma]);
+}
+
+describe('the camera view', () => {
+  it('reads the code its camera films; pauses, takes handed texts, lights no torch it lacks, lets the camera go', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zentorra-camera-'));
+    const film = join(dir, 'qr.y4m');
+    writeFileSync(film, qrFilm('扫码 kc:00ff'));
+    const filming = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...CHROMIUM_ARGS, `--use-file-for-fake-video-capture=${film}`],
+    });
+    try {
+      const page = await newPage(filming, { permissions: ['camera'] });
+      await page.goto(appUrl());
+      await openLab(page, 'camera');
+      const reads = () => text(page, 'lab-camera-reads');
+      await until(async () => (await reads())?.startsWith('扫码 kc:00ff') ?? false, 10000);
+      await screenshot(page, 'layer-camera');
+      await page.getByTestId('lab-camera-torch').click();
+      await until(async () => (await cameraViews(page))[0]?.torch === true);
+      expect(await cameraViews(page)).toEqual([
+        { streaming: true, paused: false, torch: true, torchLit: false },
+      ]);
+
+      await page.getByTestId('lab-camera-pause').click();
+      await until(async () => (await cameraViews(page))[0]?.paused === true);
+      expect(await scanQr(page, 'hello')).toBe(0);
+      const whilePaused = await reads();
+      await page.getByTestId('lab-camera-pause').click();
+      await until(async () => (await cameraViews(page))[0]?.paused === false);
+      expect(whilePaused).not.toContain('hello');
+      expect(await scanQr(page, 'hello')).toBe(1);
+      await until(async () => (await reads())?.includes('|hello') ?? false);
+
+      // the stream the view holds, kept to see it end with the view
+      await page.evaluate(() => {
+        const w = window as unknown as { labStream?: unknown };
+        w.labStream = document.querySelector('video')?.srcObject;
+      });
+      await page.evaluate(() => window.__zentorraPlatform!.lab.close());
+      expect(await cameraViews(page)).toEqual([]);
+      const states = await page.evaluate(() =>
+        (window as unknown as { labStream: MediaStream }).labStream
+          .getTracks()
+          .map((t) => t.readyState),
+      );
+      expect(states).toEqual(['ended']);
+    } finally {
+      await filming.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

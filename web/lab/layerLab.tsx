@@ -10,6 +10,7 @@ import React from 'react';
 import { AppRegistry } from 'react-native';
 import { ActionSheetHost } from '../../src/platform/actionSheet';
 import { AppStateLab } from './AppStateLab';
+import { CameraLab } from './CameraLab';
 import { MediaLab, type MediaLabProps } from './MediaLab';
 import { PickerLab, type PickerLabProps } from './PickerLab';
 import { PullLab, type PullLabProps } from './PullLab';
@@ -21,6 +22,7 @@ const FIXTURES = {
   appState: AppStateLab,
   media: MediaLab,
   picker: PickerLab,
+  camera: CameraLab,
 } as const;
 
 export type LabName = keyof typeof FIXTURES;
