@@ -57,6 +57,17 @@ export type RecordingRef = {
   [field: string]: unknown;
 };
 
+/** A lock shared with the account, as the shares list read it from the cloud and hands it on. */
+export interface SharedLockEntry {
+  iotId: string;
+  alias?: string;
+  bleName?: string;
+  deviceName?: string;
+  productKey?: string;
+  /** When the share was made, milliseconds; 0 when unknown. */
+  bindTime: number;
+}
+
 /** A lock screen: the lock's store key, and its cloud id where the opener passes it. */
 export interface LockParams {
   deviceId: string;
@@ -178,7 +189,7 @@ export type RouteParamList = {
   SharedUsers: { iotId: string };
   SharedList: undefined;
   ShareScan: { onCompleteScan?: () => void };
-  SharedDetail: { deviceInfo: LockRecord; onExitShare?: () => void };
+  SharedDetail: { deviceInfo: SharedLockEntry; onExitShare?: () => void };
   SharePhone: { iotId: string };
   CheckDevice: ResetWifiParams & { deviceId?: string; iotId?: string };
   WifiBind: ResetWifiParams;

@@ -91,16 +91,15 @@ import WifiDeploy from '../screens/onboarding/WifiDeploy';
 import ValidatePassword from '../screens/onboarding/ValidatePassword';
 import ValidateBoard from '../screens/onboarding/ValidateBoard';
 import DeviceBind from '../screens/onboarding/DeviceBind';
+import DeviceShare from '../screens/share/DeviceShare';
+import SharedUsers from '../screens/share/SharedUsers';
+import SharePhone from '../screens/share/SharePhone';
+import SharedList from '../screens/share/SharedList';
+import ShareScan from '../screens/share/ShareScan';
+import SharedDetail from '../screens/share/SharedDetail';
 
 /** Routes still showing a placeholder page; each screen issue takes its routes out. */
-export const PLACEHOLDER_ROUTES = [
-  'DeviceShare',
-  'SharedUsers',
-  'SharedList',
-  'ShareScan',
-  'SharedDetail',
-  'SharePhone',
-] as const satisfies readonly RouteName[];
+export const PLACEHOLDER_ROUTES = [] as const satisfies readonly RouteName[];
 
 export type PlaceholderRoute = (typeof PLACEHOLDER_ROUTES)[number];
 
@@ -199,6 +198,12 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   ValidatePassword,
   ValidateBoard,
   DeviceBind,
+  DeviceShare,
+  SharedUsers,
+  SharePhone,
+  SharedList,
+  ShareScan,
+  SharedDetail,
 };
 
 export const APP_SCREENS: Readonly<Record<ScreenRoute, Screen>> = Object.freeze({

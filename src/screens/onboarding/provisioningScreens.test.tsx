@@ -1,7 +1,6 @@
 // The camera lock's road up to the shown code: the guide, the phone's network
 // and password, and the code itself (decoded from the image the phone's QR
 // view draws).
-import { Image } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   currentName,
@@ -11,12 +10,11 @@ import {
   resetScreenTesting,
   toastTexts,
 } from '../../../test/app/screenTesting';
-import { readQrPng } from '../../../test/qr';
+import { shownQrText } from '../../../test/app/qrView';
 import * as permissions from '../../components/common/permissions';
 import { setAliIotClient } from '../../platform/aliiot/bridge';
 import type { AliIotClient } from '../../platform/aliiot/AliIotClient';
 import { PhoneWifi, setPhoneWifi, type WifiSystem } from '../../platform/wifi';
-import { base64ToBytes } from '../../utils/base64';
 import AddPellorGetPhoneWifi from './AddPellorGetPhoneWifi';
 import AddPellorGuide from './AddPellorGuide';
 import CheckDevice from './CheckDevice';
@@ -197,13 +195,7 @@ describe('ScanBind', () => {
   }
 
   /** The code the QR image shows, read by an independent decoder. */
-  function shownCode(): string {
-    const image = screen
-      .getByTestId('scan-bind-qr', { includeHiddenElements: true })
-      .findByType(Image);
-    const uri = (image.props.source as { uri: string }).uri;
-    return readQrPng(base64ToBytes(uri.slice('data:image/png;base64,'.length))).text;
-  }
+  const shownCode = () => shownQrText('scan-bind-qr');
 
   it.each([
     ['a number', async () => 7, 7],
