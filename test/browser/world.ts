@@ -49,6 +49,14 @@ export interface LockSpec {
   cloudExt?: Record<string, unknown>;
   /** The keys it holds: as listed, or 'family' for the family's sample set (none by default). */
   keys?: ScenarioKeys | 'family';
+  /** This many accounts of their own hold a share of it (none by default). */
+  shareHolders?: number;
+}
+
+/** An account that holds a share of a lock. */
+export interface ShareHolder {
+  uid: string;
+  mobile: string;
 }
 
 export interface OwnLock {
@@ -63,6 +71,8 @@ export interface OwnLock {
   bleName: string;
   /** In the account's lock list (bound to it or shared with it). */
   listed: boolean;
+  /** The accounts holding a share of it, besides this one. */
+  holders: ShareHolder[];
 }
 
 export interface OwnAccount {
@@ -121,6 +131,7 @@ export async function ownAccount(specs: LockSpec[] = [{}]): Promise<OwnAccount> 
       locks: [],
     };
     const locks = [];
+    const holderAccounts: Array<{ uid: string; mobile: string }> = [];
     let sharedNeeded = false;
     for (const spec of specs) {
       const family = spec.family ?? 'TAMBRIS';
@@ -138,7 +149,12 @@ export async function ownAccount(specs: LockSpec[] = [{}]): Promise<OwnAccount> 
         bleAddr: bluetooth ? `C0:FF:EE:${hex(1)}:${hex(1)}:${hex(1)}` : '',
         bleName: `HK${code}0_${hex(3).slice(0, 5)}`,
         listed: spec.bound !== false,
+        holders: Array.from({ length: spec.shareHolders ?? 0 }, () => ({
+          uid: `5${String(randomInt(0, 10_000_000)).padStart(7, '0')}`,
+          mobile: `135${String(randomInt(0, 100_000_000)).padStart(8, '0')}`,
+        })),
       };
+      holderAccounts.push(...lock.holders);
       const bound = spec.bound !== false;
       const holder = spec.shared ? owner : uid;
       sharedNeeded ||= !!spec.shared;
@@ -153,7 +169,7 @@ export async function ownAccount(specs: LockSpec[] = [{}]): Promise<OwnAccount> 
           ? { bleAddr: lock.bleAddr, inRange: spec.inRange !== false }
           : { cloudOnly: true }),
         ...(bound ? { ownerUid: holder } : {}),
-        ...(spec.shared ? { sharedWithUids: [uid] } : {}),
+        sharedWithUids: [...(spec.shared ? [uid] : []), ...lock.holders.map((h) => h.uid)],
         users:
           bluetooth && bound && spec.knowsAccount !== false
             ? [{ userId: holder.slice(-8), tokenHex }]
@@ -165,7 +181,10 @@ export async function ownAccount(specs: LockSpec[] = [{}]): Promise<OwnAccount> 
       });
       account.locks.push(lock);
     }
-    const accounts = [{ uid, mobile: account.mobile, password: account.password }];
+    const accounts = [
+      { uid, mobile: account.mobile, password: account.password },
+      ...holderAccounts,
+    ];
     if (sharedNeeded) {
       accounts.push({
         uid: owner,
@@ -207,7 +226,7 @@ export interface SignInOptions {
   before?: (page: Page) => Promise<void>;
   /** False leaves the location explanation up. */
   location?: boolean;
-  /** Options of the page's browser context (a time zone). */
+  /** Options of the page's browser context (a time zone, a pixel density). */
   context?: BrowserContextOptions;
 }
 

@@ -71,7 +71,7 @@ export default function DeviceShare(): React.JSX.Element {
   return (
     <HVMainView gray testID="device-share">
       <StatusBar barStyle="dark-content" />
-      <HVBackgroundImageView source={userImages.devices_bg} style={styles.background} />
+      <HVBackgroundImageView source={userImages.devices_bg} />
       <HVNavibarScrollView marginTop={height} paddingBottom={24}>
         <HVShareDeviceCard
           deviceName={settingDisplayName(record)}
@@ -113,6 +113,5 @@ export default function DeviceShare(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  background: { height: 324 },
   rows: { marginTop: 16, marginHorizontal: 16, borderRadius: 12, overflow: 'hidden' },
 });

@@ -8,7 +8,7 @@
  * Transport: the cloud (unbinding); the device manager for the reload.
  */
 import React, { useState } from 'react';
-import { StatusBar } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { getUserClient } from '../../account/UserClient';
 import { aliUtils } from '../../cloud/aliUtils';
 import { settingDisplayName } from '../../components/HVSettingHeaderView';
@@ -86,3 +86,7 @@ export default function SharedDetail(): React.JSX.Element {
     </HVMainView>
   );
 }
+
+const styles = StyleSheet.create({
+  leave: { marginTop: 24 },
+});
