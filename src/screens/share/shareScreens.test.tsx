@@ -6,6 +6,7 @@ import {
   currentName,
   currentParams,
   mountScreen,
+  navRef,
   recordAlerts,
   resetScreenTesting,
   stackNames,
@@ -320,6 +321,15 @@ describe('SharedList', () => {
     expect(screen.getByTestId(`shared-own-${IOT_ID}`)).toBeTruthy();
     expect(screen.getByText('可分享给5人，已分享2人')).toBeTruthy();
     expect(screen.queryByTestId(`shared-own-${FRIEND_IOT}`)).toBeNull();
+    await tap(`shared-own-${IOT_ID}`);
+    const { deviceInfo } = currentParams() as { deviceInfo: Record<string, unknown> };
+    expect([currentName(), deviceInfo.deviceId, deviceInfo.bleToken]).toEqual([
+      'DeviceShare',
+      DEVICE_ID,
+      undefined,
+    ]);
+    act(() => navRef.goBack());
+    await pass(100);
 
     await tap('shared-tab-2');
     expect(screen.getAllByText('点击接受设备分享')).toHaveLength(1);
