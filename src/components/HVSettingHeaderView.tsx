@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import commonImages from '../images/common';
 import { HV_BACKGROUND_GRAY } from './common/HVColors';
-import { HVLinearGradient } from './common/HVLinearGradient';
+import { LockPictureGround } from './LockPictureGround';
 import { isRecord } from '../utils/isRecord';
 
 /** What the header reads of a lock's record. */
@@ -67,11 +67,7 @@ export function HVSettingHeaderView({
         accessibilityRole="button"
         testID={testID}
       >
-        <HVLinearGradient from="#E4E7EA" to="#FFFFFF" style={styles.ground}>
-          {deviceIcon ? (
-            <Image source={deviceIcon} style={styles.picture} resizeMode="contain" />
-          ) : null}
-        </HVLinearGradient>
+        <LockPictureGround icon={deviceIcon} />
         <Text style={styles.name} numberOfLines={1}>
           {settingDisplayName(deviceInfo)}
         </Text>
@@ -95,15 +91,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  ground: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { position: 'absolute', left: 16, top: 8, width: 32, height: 48 },
   name: { flex: 1, marginLeft: 16, fontSize: 17, fontWeight: '500', color: 'rgba(0,0,0,0.85)' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#F5222D', marginRight: 10 },
   arrow: { width: 7, height: 12 },

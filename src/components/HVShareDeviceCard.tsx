@@ -3,19 +3,45 @@
  * and a soft shadow, the lock's name on one line ("智能门锁" when empty),
  * "可分享给N人，已分享M人" under it (each 0 when missing), and the lock's
  * picture on a round grey ground at the right. With `onPress` the card is a
- * button; without it, it only shows.
+ * button; without it, it only shows. `ShareCardFrame` is the card itself,
+ * for the other cards of the sharing screens.
  */
 import React from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
-import { HVLinearGradient } from './common/HVLinearGradient';
+import { StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { DEFAULT_LOCK_NAME } from './HVSettingHeaderView';
+import { LockPictureGround } from './LockPictureGround';
+
+export interface ShareCardFrameProps {
+  onPress?: () => void;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+/** The white card: a button with `onPress`, a plain card without. */
+export function ShareCardFrame({
+  onPress,
+  testID,
+  children,
+}: ShareCardFrameProps): React.JSX.Element {
+  if (!onPress) {
+    return (
+      <View style={styles.card} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={onPress}
+      style={styles.card}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
 
 export interface HVShareDeviceCardProps {
   deviceName?: string;
@@ -39,38 +65,16 @@ export function HVShareDeviceCard({
   onPress,
   testID,
 }: HVShareDeviceCardProps): React.JSX.Element {
-  const body = (
-    <>
+  return (
+    <ShareCardFrame onPress={onPress} testID={testID}>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {deviceName || DEFAULT_LOCK_NAME}
         </Text>
         <Text style={styles.counts}>{shareCountsText(availNum, shareNum)}</Text>
       </View>
-      <HVLinearGradient from="#E4E7EA" to="#FFFFFF" style={styles.ground}>
-        {deviceIcon ? (
-          <Image source={deviceIcon} style={styles.picture} resizeMode="contain" />
-        ) : null}
-      </HVLinearGradient>
-    </>
-  );
-  if (!onPress) {
-    return (
-      <View style={styles.card} testID={testID}>
-        {body}
-      </View>
-    );
-  }
-  return (
-    <TouchableOpacity
-      activeOpacity={0.7}
-      onPress={onPress}
-      style={styles.card}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      {body}
-    </TouchableOpacity>
+      <LockPictureGround icon={deviceIcon} />
+    </ShareCardFrame>
   );
 }
 
@@ -80,7 +84,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     marginTop: 16,
-    height: 104,
+    height: 100,
     borderRadius: 12,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
@@ -95,13 +99,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 12 },
   name: { fontSize: 17, fontWeight: '500', color: 'rgba(0,0,0,0.85)' },
   counts: { marginTop: 8, fontSize: 13, color: 'rgba(0,0,0,0.45)' },
-  ground: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { position: 'absolute', left: 16, top: 8, width: 32, height: 48 },
 });

@@ -74,7 +74,9 @@ export default function SharedDetail(): React.JSX.Element {
           bindTime={entry.bindTime}
           testID="shared-detail-card"
         />
-        <LogoutButton title="退出分享" handleTap={askLeave} testID="shared-detail-leave" />
+        <View style={styles.leave}>
+          <LogoutButton title="退出分享" handleTap={askLeave} testID="shared-detail-leave" />
+        </View>
       </HVNavibarContentView>
       <HVNavibarView
         height={height}

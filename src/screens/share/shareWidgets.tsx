@@ -13,6 +13,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { DEFAULT_LOCK_NAME } from '../../components/HVSettingHeaderView';
+import { ShareCardFrame } from '../../components/HVShareDeviceCard';
 import { ImageButton, PlaceholderImage } from '../../components/common';
 import commonImages from '../../images/common';
 import shareImages from '../../images/share';
@@ -138,8 +139,8 @@ function LockCard({
   testID,
   children,
 }: LockCardProps & { children?: React.ReactNode }): React.JSX.Element {
-  const body = (
-    <>
+  return (
+    <ShareCardFrame onPress={onPress} testID={testID}>
       <View style={styles.cardTexts}>
         <Text style={styles.cardName} numberOfLines={1}>
           {name || DEFAULT_LOCK_NAME}
@@ -149,25 +150,7 @@ function LockCard({
       <View style={styles.disc}>
         <Image source={icon} style={styles.cardPicture} resizeMode="contain" />
       </View>
-    </>
-  );
-  if (!onPress) {
-    return (
-      <View style={styles.card} testID={testID}>
-        {body}
-      </View>
-    );
-  }
-  return (
-    <TouchableOpacity
-      activeOpacity={0.7}
-      onPress={onPress}
-      style={styles.card}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      {body}
-    </TouchableOpacity>
+    </ShareCardFrame>
   );
 }
 
@@ -230,21 +213,6 @@ const styles = StyleSheet.create({
   userTexts: { flex: 1, marginLeft: 12, marginRight: 12 },
   time: { marginTop: 4, fontSize: 12, color: 'rgba(0,0,0,0.45)' },
   delete: { width: 24, height: 24 },
-  card: {
-    marginHorizontal: 16,
-    marginTop: 16,
-    height: 96,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    shadowColor: '#0F0D23',
-    shadowOpacity: 0.08,
-    shadowOffset: { width: 0, height: 4 },
-    shadowRadius: 12,
-    elevation: 3,
-  },
   cardTexts: { flex: 1, marginRight: 12 },
   cardName: { fontSize: 17, fontWeight: '500', color: 'rgba(0,0,0,0.85)' },
   cardLine: { marginTop: 8, fontSize: 13, color: 'rgba(0,0,0,0.45)' },
