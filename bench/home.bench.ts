@@ -10,7 +10,19 @@
  * as "开锁" shows. The minimum of each is D times the radio operations its
  * path must take, computed from the link's codec (frames of at most 17 bytes
  * of payload, written in the central's writes of at most 10 bytes), not
- * counted from the traffic.
+ * counted from the traffic. The radio charges D per write it carries, so a
+ * 20-byte frame costs two; the line also tells the minimum counted per frame.
+ *
+ * The radio keeps its delay precise (a plain timer would charge D plus the
+ * timer's lateness on every operation). The press is the mouse's down and up
+ * at the button's centre, not Playwright's `click()`: that one waits for the
+ * button to hold still over animation frames and so lets go just after a
+ * frame, and its hit-target check runs in the page at the pointer-up. The
+ * browser handles what arrives after an input (here the reply to the press's
+ * first cloud read) only once the next frame is drawn, so a press tied to the
+ * frames always waits nearly a whole frame there, where a finger's press
+ * waits half of one on average: the runs press at phases spread evenly over
+ * one frame.
  */
 import devSettings from '../config/dev-settings.json';
 import type { Page } from 'playwright-core';
@@ -43,7 +55,14 @@ const CONNECT_PAUSE_MS = 200;
  * each frame in the central's writes of at most 10 bytes (the lock takes
  * writes without response); each frame of an answer is one notification.
  */
-function minimumOps(): { warm: number; cold: number; detail: string } {
+function minimumOps(): {
+  warm: number;
+  cold: number;
+  detail: string;
+  /** The same paths counted per frame (a frame as one operation, whatever its writes). */
+  warmFrames: number;
+  coldFrames: number;
+} {
   const frameSizes = (message: number[]) => {
     const sizes: number[] = [];
     for (let i = 0; i < frameCount(message.length); i++) {
@@ -63,9 +82,18 @@ function minimumOps(): { warm: number; cold: number; detail: string } {
   const loginReply = notifications(buildMessage(CHANNEL_AUTH, new Array(11).fill(0), []));
   const warm = openRequest + openReply;
   const cold = 1 + 1 + 1 + loginRequest + loginReply + warm;
+  const frames = (message: number[]) => frameCount(message.length);
+  const warmFrames = frames(buildSlapsMessage([1], key, 1)) + openReply;
+  const coldFrames =
+    3 +
+    frames(buildMessage(CHANNEL_AUTH, new Array(proof + 17).fill(0), [])) +
+    loginReply +
+    warmFrames;
   return {
     warm,
     cold,
+    warmFrames,
+    coldFrames,
     detail:
       `connect 1, discovery 1, notify 1, login ${loginRequest} writes + ${loginReply}, ` +
       `open ${openRequest} writes + ${openReply}`,
@@ -90,9 +118,37 @@ const ARM_TIMING = `window.__openDoorMs = new Promise((resolve) => {
   watch.observe(document.body, { childList: true, subtree: true });
 }); undefined`;
 
-async function tapAndTime(page: Page): Promise<number> {
+/** The page's frame period: the median gap between animation frames. */
+async function framePeriodMs(page: Page): Promise<number> {
+  const gaps = (await page.evaluate(`new Promise((resolve) => {
+    const times = [];
+    const step = (t) => { times.push(t); if (times.length < 31) requestAnimationFrame(step); else resolve(times.slice(1).map((x, i) => x - times[i])); };
+    requestAnimationFrame(step);
+  })`)) as number[];
+  return median(gaps);
+}
+
+/**
+ * A press as a finger makes it, at a moment that has nothing to do with the
+ * page's frames: the pointer rests on the button's centre (moving there is
+ * tied to a frame), then after `phaseMs` it goes down and up.
+ */
+async function press(page: Page, testId: string, phaseMs: number): Promise<void> {
+  const target = page.getByTestId(testId);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${testId} is not on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(ARM_TIMING);
-  await page.getByTestId('devices-open-door').click();
+  await new Promise((r) => setTimeout(r, phaseMs));
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** Run i presses at its own share of a frame, so that the runs cover the frame evenly. */
+async function tapAndTime(page: Page, run: number, frameMs: number): Promise<number> {
+  await page.getByTestId('devices-open-door').waitFor();
+  await press(page, 'devices-open-door', ((run % RUNS) / RUNS) * frameMs);
   return Number(await page.evaluate('window.__openDoorMs'));
 }
 
@@ -106,7 +162,8 @@ const homeBench: FigureModule = async () => {
     ).newPage();
     await signInDefault(page, stage.appUrl);
     await page.getByTestId('status-ble_status_1').waitFor({ timeout: 20000 });
-    await control(stage.simUrl, 'radio/delay', { ms: D });
+    await control(stage.simUrl, 'radio/delay', { ms: D, precise: true });
+    const frameMs = await framePeriodMs(page);
 
     // warm: right after a keep-alive ping and its answer
     const lockLog = (clear = false) =>
@@ -125,7 +182,7 @@ const homeBench: FigureModule = async () => {
     for (let i = 0; i < WARM_UPS + RUNS; i++) {
       await page.getByTestId('toast').waitFor({ state: 'detached' });
       await afterPing();
-      const ms = await tapAndTime(page);
+      const ms = await tapAndTime(page, i, frameMs);
       if (i >= WARM_UPS) warm.push(ms);
     }
 
@@ -135,7 +192,7 @@ const homeBench: FigureModule = async () => {
       await page.reload();
       await page.getByTestId('devices-open-door').waitFor({ timeout: 20000 });
       await allowLocation(page);
-      const ms = await tapAndTime(page);
+      const ms = await tapAndTime(page, i, frameMs);
       if (i >= WARM_UPS) cold.push(ms);
     }
 
@@ -143,13 +200,15 @@ const homeBench: FigureModule = async () => {
       name: string,
       values: number[],
       opCount: number,
+      frameOps: number,
       target: number,
       note: string,
     ): Figure => {
       const minimum = opCount * D;
       const ratio = median(values) / minimum;
+      const perFrame = `; counted per frame ${frameOps * D} ms = ${frameOps} frames, ratio ${(median(values) / (frameOps * D)).toFixed(3)}`;
       return {
-        name: `home tab open door ${name} (D ${D} ms, median of ${RUNS} after ${WARM_UPS} warm-ups: ${median(values).toFixed(0)} ms; minimum ${minimum} ms = ${opCount} operations${note})`,
+        name: `home tab open door ${name} (D ${D} ms, presses spread over a ${frameMs.toFixed(1)} ms frame, median of ${RUNS} after ${WARM_UPS} warm-ups: ${median(values).toFixed(0)} ms; minimum ${minimum} ms = ${opCount} operations${note}${perFrame})`,
         value: `ratio ${ratio.toFixed(3)}`,
         target: `<= ${target.toFixed(2)}`,
         met: ratio <= target,
@@ -157,11 +216,19 @@ const homeBench: FigureModule = async () => {
     };
     const warmOps = ops.warm;
     return [
-      figure('warm', warm, warmOps, WARM_TARGET, `: open ${warmOps} (writes + notifications)`),
+      figure(
+        'warm',
+        warm,
+        warmOps,
+        ops.warmFrames,
+        WARM_TARGET,
+        `: open ${warmOps} (writes + notifications)`,
+      ),
       figure(
         'cold',
         cold,
         ops.cold,
+        ops.coldFrames,
         COLD_TARGET,
         `: ${ops.detail}; the link's ${CONNECT_PAUSE_MS} ms pause before a connection is not in it, ` +
           `with it the ratio is ${(median(cold) / (ops.cold * D + CONNECT_PAUSE_MS)).toFixed(3)}`,

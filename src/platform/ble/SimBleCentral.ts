@@ -3,6 +3,8 @@
  * simulator's air. Each call goes to the simulator's radio service by name
  * through a transport (in-process in tests, the simulator host's WebSocket in
  * the browser); the radio's events come back through the same transport.
+ * Whether a peripheral is connected the central knows itself, from those
+ * events, as a phone's does: that question crosses no socket.
  * What the radio reports in neutral form (full upper-case UUIDs, property
  * lists) is turned into the phone platform's form here: short ids and named
  * property flags on Android, short upper-case ids and property lists on iOS.
@@ -24,6 +26,12 @@ export interface SimAirTransport {
   call(method: string, args: unknown[]): Promise<unknown>;
   /** Every event the radio pushes to this phone; returns the unsubscribe function. */
   subscribe(listener: (event: string, payload: unknown) => void): () => void;
+  /**
+   * The simulator's side of this phone went away (the socket was lost, the
+   * transport closed): the phone's links went with it, without events. The
+   * next call meets a new phone on the air, with no links.
+   */
+  onSessionEnd?(listener: () => void): () => void;
 }
 
 /** What the simulator's service offers in-process (its RPC entry). */
@@ -39,13 +47,16 @@ export interface InProcessService {
   ): unknown;
 }
 
+/** A transport made here: it tells the end of its session and can be closed. */
+export type OwnTransport = SimAirTransport &
+  Required<Pick<SimAirTransport, 'onSessionEnd'>> & { close(): void };
+
 let nextSessionId = 1000;
 
 /** A transport that calls a simulator service in the same process. */
-export function inProcessTransport(service: InProcessService): SimAirTransport & {
-  close(): void;
-} {
+export function inProcessTransport(service: InProcessService): OwnTransport {
   const listeners = new Set<(event: string, payload: unknown) => void>();
+  const ended = new Set<() => void>();
   const closers: Array<() => void> = [];
   const session = {
     id: nextSessionId++,
@@ -66,9 +77,14 @@ export function inProcessTransport(service: InProcessService): SimAirTransport &
       listeners.add(l);
       return () => listeners.delete(l);
     },
+    onSessionEnd: (l) => {
+      ended.add(l);
+      return () => ended.delete(l);
+    },
     close: () => {
       closers.splice(0).forEach((fn) => fn());
       listeners.clear();
+      for (const l of [...ended]) l();
     },
   };
 }
@@ -86,8 +102,9 @@ export function webSocketTransport(
   serviceName = 'radio',
   WebSocketImpl: typeof WebSocket = globalThis.WebSocket,
   backoff = new Backoff(),
-): SimAirTransport & { close(): void } {
+): OwnTransport {
   const listeners = new Set<(event: string, payload: unknown) => void>();
+  const ended = new Set<() => void>();
   const pending = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
   let socket: WebSocket | null = null;
   let opened: Promise<WebSocket> | null = null;
@@ -97,10 +114,12 @@ export function webSocketTransport(
   let closed = false;
 
   const lost = () => {
+    const hadSession = socket !== null;
     socket = null;
     opened = null;
     for (const [, p] of pending) p.reject(new Error('simulator connection lost'));
     pending.clear();
+    if (hadSession) for (const l of [...ended]) l();
     if (retry || closed) return;
     retry = setTimeout(() => {
       retry = null;
@@ -165,6 +184,10 @@ export function webSocketTransport(
       listeners.add(l);
       return () => listeners.delete(l);
     },
+    onSessionEnd: (l) => {
+      ended.add(l);
+      return () => ended.delete(l);
+    },
     /** Stops for good: no further tries, the socket closed. */
     close: () => {
       closed = true;
@@ -202,12 +225,25 @@ function asError(e: unknown): Error {
 
 export class SimBleCentral implements BleCentral {
   private readonly listeners = new Map<string, Set<(payload: unknown) => void>>();
+  /**
+   * The peripherals this phone holds links to. A phone's central knows its
+   * own links, so `isPeripheralConnected` is answered here rather than across
+   * the simulator's socket: the radio tells every link it opens or drops for
+   * this phone by an event (before the call that opened or dropped it
+   * completes), and a phone new on the air holds none.
+   */
+  private readonly linked = new Set<string>();
 
   constructor(private readonly transport: SimAirTransport) {
     transport.subscribe((event, payload) => this.dispatch(event, payload));
+    transport.onSessionEnd?.(() => this.linked.clear());
   }
 
   private dispatch(event: string, payload: unknown): void {
+    if (isRecord(payload) && typeof payload.peripheral === 'string') {
+      if (event === 'BleManagerConnectPeripheral') this.linked.add(payload.peripheral);
+      else if (event === 'BleManagerDisconnectPeripheral') this.linked.delete(payload.peripheral);
+    }
     const set = this.listeners.get(event);
     if (!set) return;
     if (event === 'BleManagerDidUpdateValueForCharacteristic' && isRecord(payload)) {
@@ -266,7 +302,7 @@ export class SimBleCentral implements BleCentral {
   }
 
   isPeripheralConnected(peripheralId: string): Promise<boolean> {
-    return this.call('isPeripheralConnected', peripheralId);
+    return Promise.resolve(this.linked.has(peripheralId));
   }
 
   async retrieveServices(peripheralId: string): Promise<PeripheralInfo> {

@@ -58,6 +58,8 @@ it('pauses double from 500 ms up to 30 s and start over after a success', () => 
 it('the radio link tries again after growing pauses, fails calls at once meanwhile, and comes back by itself', async () => {
   const sim = fakeSimulator();
   const transport = webSocketTransport('ws://sim', 'radio', sim.FakeSocket as never);
+  let sessionsEnded = 0;
+  transport.onSessionEnd(() => sessionsEnded++);
   const first = transport.call('checkState', []);
   await jest.advanceTimersByTimeAsync(0);
   await expect(first).rejects.toThrow('simulator not reachable');
@@ -70,7 +72,10 @@ it('the radio link tries again after growing pauses, fails calls at once meanwhi
   await jest.advanceTimersByTimeAsync(4000);
   await expect(transport.call('checkState', [])).resolves.toBe('ok');
   expect(sim.made).toHaveLength(5);
+  // sockets that never opened ended no session; losing the open one does
+  expect(sessionsEnded).toBe(0);
   transport.close();
+  expect(sessionsEnded).toBe(1);
 });
 
 it('the cloud link tries again after growing pauses, fails calls meanwhile, and comes back by itself', async () => {
