@@ -15,6 +15,7 @@ import {
   disc,
   ellipse,
   minus,
+  placed,
   polygon,
   ring,
   roundRect,
@@ -161,13 +162,7 @@ const shield = (c, filled) => {
     [0.24, 0.28],
   ]);
   return filled
-    ? [
-        [outline, c],
-        ...check(WHITE, 0.09).map(([f, col]) => [
-          (x, y) => f((x - 0.2) / 0.6, (y - 0.2) / 0.6),
-          col,
-        ]),
-      ]
+    ? [[outline, c], ...placed(check(WHITE, 0.09), 0.2, 0.2, 0.6)]
     : [[minus(outline, inner), c]];
 };
 
@@ -314,10 +309,7 @@ const PICTURES = {
   'deviceMain/select': [
     48,
     48,
-    [
-      [disc(0.5, 0.5, 0.46), MAIN],
-      ...check(WHITE, 0.11).map(([f, c]) => [(x, y) => f(0.2 + x * 0.6, 0.2 + y * 0.6), c]),
-    ],
+    [[disc(0.5, 0.5, 0.46), MAIN], ...placed(check(WHITE, 0.11), 0.2, 0.2, 0.6)],
   ],
   'common/back_gray': [72, 72, chevronLeft(GREY)],
 };

@@ -14,6 +14,7 @@ import {
   disc,
   ellipse,
   minus,
+  placed,
   polygon,
   ring,
   roundRect,
@@ -286,10 +287,7 @@ const PICTURES = {
   'login/signup_true': [
     48,
     48,
-    [
-      [disc(0.5, 0.5, 0.46), MAIN],
-      ...check(WHITE, 0.11).map(([f, c]) => [(x, y) => f(0.2 + x * 0.6, 0.2 + y * 0.6), c]),
-    ],
+    [[disc(0.5, 0.5, 0.46), MAIN], ...placed(check(WHITE, 0.11), 0.2, 0.2, 0.6)],
   ],
   'login/signup_no': [48, 48, [[ring(0.5, 0.5, 0.42, 0.07), [190, 190, 190]]]],
   'login/login_bg': [150, 324, background],

@@ -53,6 +53,10 @@ export const polygon = (points) => (x, y) => {
 
 export const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
 
+/** Layers drawn into the square of side `size` whose top left corner is (x0, y0). */
+export const placed = (layers, x0, y0, size) =>
+  layers.map(([f, c]) => [(x, y) => f((x - x0) / size, (y - y0) / size), c]);
+
 export const MAIN = [0, 206, 168];
 export const GREY = [153, 153, 153];
 export const DARK = [41, 41, 41];
