@@ -87,6 +87,9 @@ const defaultScenario: Scenario = {
       users: [{ userId: '10001234', tokenHex: '0102030405060708' }],
       adminPassword: '123456',
       alias: '家门锁',
+      // the one-time-password key its binding left in the lock and the cloud
+      working: { otpKey: 'HKT1A00000014242' },
+      cloudExt: { tmpPwdKey: 'HKT1A00000014242' },
     },
     {
       productKey: 'a1TestPk02',

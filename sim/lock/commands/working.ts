@@ -381,6 +381,9 @@ export function controlWorking(state: LockState, body: any): Record<string, unkn
       name === 'keyListStallAfter'
     ) {
       w[name] = Number(value);
+    } else if (name === 'otpKey') {
+      // the key an app wrote when it bound the lock (text), or none
+      w.otpKey = value === null ? null : asciiBytes(String(value));
     } else if (name === 'clock') {
       const c = (value ?? {}) as Record<string, unknown>;
       const n = (k: string, fallback: number) => (c[k] === undefined ? fallback : Number(c[k]));

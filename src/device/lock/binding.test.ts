@@ -279,13 +279,14 @@ describe('re-validation of a bound lock', () => {
     ['another cloud failure', -1, () => world.cloud.injectFault({ path: EXT_GET, code: 6205 })],
   ])('%s: code %p and the old token restored', async (_n, code, arrange) => {
     const d = boundLock({ extraInfos: { ...EXTRA } });
+    const oldKey = world.ext('tmpPwdKey');
     afterPreparation(d, arrange);
     const reply = await settle(d.bindWithPwd(ADMIN_PASSWORD, true));
     expect(reply).toMatchObject({ success: true, code });
     expect(d.deviceInfo.bleToken).toEqual(TOKEN);
     expect(d.bleClient.token).toEqual(TOKEN);
     expect(world.ext('bleToken')).toEqual(TOKEN);
-    expect(world.ext('tmpPwdKey')).toBeUndefined();
+    expect(world.ext('tmpPwdKey')).toEqual(oldKey);
     expect(world.requests(EXT_SET).map((r) => r.body.dataKey)).toEqual([]);
     expect(storeRecord()?.bleToken).toBeUndefined();
   });

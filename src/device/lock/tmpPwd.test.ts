@@ -7,7 +7,10 @@ import { make_server_temp_password } from '../TempPassword';
 import { sleep } from '../../utils/sleep';
 import { controlWorking, working, type CommandFault } from '../../../sim/lock/commands/working';
 import { typeOneTimePassword } from '../../../sim/lock/tempPassword';
-import { iotIdOf } from '../../../sim/cloud/seed';
+import { deviceFromScenario, iotIdOf } from '../../../sim/cloud/seed';
+import { lockPeripherals } from '../../../sim/lock/service';
+import type { SimLock } from '../../../sim/lock/SimLock';
+import { getScenario } from '../../../sim/scenarios';
 import {
   boundRecord,
   createDeviceWorld,
@@ -182,7 +185,13 @@ describe('no key', () => {
       'a lock without iotId, even holding a key',
       () => makeDevice({ iotId: undefined, tmpPwdKey: KEY }),
     ],
-    ['a Bluetooth lock whose cloud holds no key', () => makeDevice()],
+    [
+      'a Bluetooth lock whose cloud holds no key',
+      () => {
+        world.deleteExt('tmpPwdKey');
+        return makeDevice();
+      },
+    ],
     ['a SOLWICK lock without properties', () => solwick({})],
     [
       'a SOLWICK lock that has not published its secret',
@@ -234,4 +243,17 @@ it('hands out passwords the lock opens for, and logs neither key nor password', 
   for (const secret of [key, first, second]) {
     expect(lines.filter((l) => l.includes(secret))).toEqual([]);
   }
+});
+
+it("lets the default scenario's account make passwords its Bluetooth lock opens for", async () => {
+  // the account `npm start` signs in with: the key its binding left in the cloud is the lock's
+  const scenario = getScenario('default');
+  const seeded = scenario.locks.find((l) => l.ownerUid && l.bleAddr)!;
+  const cloudKey = JSON.parse(
+    deviceFromScenario(seeded, scenario, NOON).ext.get('tmpPwdKey') ?? '{}',
+  ).value;
+  expect(typeof cloudKey).toBe('string');
+  const [lock] = lockPeripherals({ ...scenario, locks: [seeded] }) as SimLock[];
+  const password = await make_server_temp_password(cloudKey, 0, new Date(NOON));
+  expect(typeOneTimePassword(lock.state, password, NOON)).toEqual({ accepted: true, seq: 0 });
 });
