@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { decode as decodePng } from 'fast-png';
 import { IdentityTable } from '../identity/IdentityTable';
 import { getScenario } from '../scenarios';
@@ -267,6 +269,26 @@ describe('simulated cloud platform', () => {
       }),
     );
     expect(pushed.some((p) => p.event === 'AliiotThingEvents')).toBe(true);
+  });
+
+  it('writes the call time in China Standard Time whatever zone the simulator runs in', () => {
+    // the zone is the process's: a simulator of its own, run in another zone
+    const script = [
+      "import { SimCloud } from './sim/cloud/SimCloud';",
+      "import { IdentityTable } from './sim/identity/IdentityTable';",
+      "import { getScenario } from './sim/scenarios';",
+      'const cloud = new SimCloud({ identities: new IdentityTable() });',
+      "cloud.reset(getScenario('default'));",
+      "const [sent] = cloud.pressDoorbell({ deviceName: 'HKW1C0000002' }, Date.UTC(2024, 2, 15, 6, 25, 30));",
+      'console.log(sent.body);',
+    ].join('\n');
+    const run = spawnSync('npx', ['tsx', '-e', script], {
+      cwd: join(__dirname, '../..'),
+      env: { ...process.env, TZ: 'America/New_York' },
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    expect(run.stdout).toContain('有人按门铃，请点击查看【2024-03-15 14:25:30】');
   });
 
   it('keeps a timeline built from a table of local days and times, for bound accounts only', () => {

@@ -77,12 +77,19 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Local "YYYY-MM-DD HH:mm:ss", as the push text carries the call time. */
-function localTimeText(ms: number): string {
-  const d = new Date(ms);
+/** China Standard Time: UTC+8, no daylight saving. */
+const CHINA_OFFSET_MS = 8 * 3600_000;
+
+/**
+ * "YYYY-MM-DD HH:mm:ss" in China Standard Time, as the platform's push text
+ * carries the call time: the platform is a service in China, so the text does
+ * not follow the zone of the machine the simulator happens to run on.
+ */
+function chinaTimeText(ms: number): string {
+  const d = new Date(ms + CHINA_OFFSET_MS);
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
   );
 }
 
@@ -475,7 +482,7 @@ export class SimCloud implements SimService {
     const dev = this.resolve(ref);
     const now = at ?? this.now();
     const name = this.display(dev).alias;
-    const text = `${name}：有人按门铃，请点击查看【${localTimeText(now)}】`;
+    const text = `${name}：有人按门铃，请点击查看【${chinaTimeText(now)}】`;
     const sent: PushMessage[] = [];
     for (const uid of dev.bindings.keys()) {
       const msg: PushMessage = {
