@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NO_RECORD_FIRMWARE_VERSION } from '../../device/firmware';
 import { LockDevice } from '../../device/LockDevice';
 import type { MessageRecord } from '../../device/MessageClassifier';
@@ -130,6 +130,15 @@ describe('the message tab', () => {
     await settle();
     expect(shownTimes()).toEqual(['上午09:00:00']);
     expect(screen.queryAllByTestId('message-play')).toHaveLength(0);
+  });
+
+  it('closes the filter sheet at a sign-out', async () => {
+    mountScreen('MessageTab', MessageTab);
+    await settle();
+    fireEvent.press(screen.getByTestId('message-filter-open'));
+    expect(screen.getByTestId('message-filter-sheet')).toBeTruthy();
+    emit(EMIT_TYPE.USER_LOG_OUT);
+    expect(screen.queryByTestId('message-filter-sheet')).toBeNull();
   });
 
   it('writes the reported version without waiting, and a refused write shows nothing', async () => {

@@ -196,7 +196,11 @@ export default function MessageTab(): React.JSX.Element {
       appEmitter.on(EMIT_TYPE.UPDATE_DEVICE_NAME, take),
       appEmitter.on(EMIT_TYPE.CHANGE_SELECT_DEVICE, take),
       appEmitter.on(EMIT_TYPE.DELETE_DEVICE, forget),
-      appEmitter.on(EMIT_TYPE.USER_LOG_OUT, forget),
+      appEmitter.on(EMIT_TYPE.USER_LOG_OUT, () => {
+        forget();
+        // the sheet's modal would lie above `Login`
+        setSheetShown(false);
+      }),
     ];
     return () => offs.forEach((off) => off());
   }, [emptyList, store]);
