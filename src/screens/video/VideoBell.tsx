@@ -9,7 +9,7 @@
  * lock took it. Transport: the cloud (thing services through the lock's
  * `LockDevice`, the live view on the platform's media service). However the
  * screen closes, play is switched off first and the view disposes itself
- * after; nothing restarts a failed stream.
+ * after; nothing restarts a failed stream. A sign-out closes it.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +29,7 @@ import { HVDoorbellView } from './bell/HVDoorbellView';
 import { DoorbellRingView } from './bell/DoorbellRingView';
 import { LongPressOpenDoorView } from './bell/LongPressOpenDoorView';
 import { lockOf, streamErrorText } from './lockOf';
+import { useLeaveAtSignOut } from './useLeaveAtSignOut';
 
 const log = createLogger('VideoBell');
 
@@ -41,6 +42,7 @@ export default function VideoBell(): React.JSX.Element {
   const navigation = useAppNavigation();
   const life = useScreenLife();
   const player = usePlayer<LivePlayer>();
+  useLeaveAtSignOut();
   const device = useMemo(() => lockOf(deviceId), [deviceId]);
   const record = useSelector((s: RootState) => (deviceId ? s.device.byId?.[deviceId] : undefined));
   const alias = typeof record?.alias === 'string' ? record.alias : '';

@@ -14,6 +14,7 @@
  * ended and saved when it ran 1 s or more, else its file is deleted. A still
  * or a new recording asked for while the last one is still being saved is
  * ignored (their files, named by the second, would overwrite each other).
+ * A sign-out closes the screen.
  */
 import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import {
@@ -59,6 +60,7 @@ import {
 } from './live/liveRules';
 import { RecordingsPanel } from './live/RecordingsPanel';
 import { lockOf, streamErrorText } from './lockOf';
+import { useLeaveAtSignOut } from './useLeaveAtSignOut';
 
 const log = createLogger('VideoLive');
 
@@ -92,6 +94,7 @@ export default function VideoLive(): React.JSX.Element {
   const navigation = useAppNavigation();
   const life = useScreenLife();
   const player = usePlayer<LivePlayer>();
+  useLeaveAtSignOut();
   const { height: windowHeight } = useWindowDimensions();
   const bottomInset = initialWindowMetrics?.insets.bottom ?? 0;
 

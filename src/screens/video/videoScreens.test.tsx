@@ -8,6 +8,8 @@ import { NO_RECORD_FIRMWARE_VERSION } from '../../device/firmware';
 import type { SimPhotoAlbum } from '../../platform/album';
 import type { MemoryAppState } from '../../platform/appState';
 import { ANDROID_PERMISSION, type SimPermissions } from '../../platform/permissions';
+import { EMIT_TYPE } from '../../utils/AppEnums';
+import { appEmitter } from '../../utils/emitter';
 import {
   CAMERA,
   CAMERA_IOT_ID,
@@ -308,5 +310,38 @@ describe('VideoLive', () => {
     expect(panel()).toBeTruthy();
     await world.advance(1000);
     expect(panel()).toBeNull();
+  });
+});
+
+describe('a sign-out under the video screens', () => {
+  /** The session ends as the home tab sees it: `Login` on top, then the logout's event. */
+  const signOut = async () => {
+    act(() => navRef.navigate('Login' as never));
+    act(() => appEmitter.emit(EMIT_TYPE.USER_LOG_OUT));
+    await world.advance(100);
+  };
+
+  it('ends an answered call: play off, view disposed, microphone freed; Login stays in front', async () => {
+    mountScreen('VideoBell', VideoBell, { params: { deviceId: CAMERA } });
+    await world.advance(0);
+    await tap('bell-answer');
+    await world.advance(CONNECT_MS + 50);
+    expect(world.mic.liveInputs()).toBe(1);
+    await signOut();
+    expect(stackNames()).toEqual(['Tabs/DevicesTab', 'Login']);
+    expect(commands().slice(-2)).toEqual(['handleChangePlay', 'dispose']);
+    expect(world.mic.liveInputs()).toBe(0);
+  });
+
+  it('ends live view and keeps a recording of a second or more in the album', async () => {
+    mountScreen('VideoLive', VideoLive, { params: { deviceId: CAMERA } });
+    await world.advance(CONNECT_MS + 50);
+    await tap('live-record');
+    await world.advance(1500);
+    await signOut();
+    expect(stackNames()).toEqual(['Tabs/DevicesTab', 'Login']);
+    expect(commands().at(-1)).toBe('dispose');
+    expect(commands()).toContain('handleRecord');
+    expect((await album.items()).map((i) => i.type)).toEqual(['video']);
   });
 });
