@@ -1,6 +1,6 @@
 // SMS sign-up, password recovery, number change and account deletion, each on
 // accounts of its own made for the test.
-import { browserPerFile, screenshot, stored, typeInto } from './browser';
+import { browserPerFile, focusedTestId, screenshot, stored, typeInto, until } from './browser';
 import {
   firstStart,
   freshMobile,
@@ -59,6 +59,8 @@ describe('SMS sign-in', () => {
     await toast(page, '登录成功');
     // a new account has no password yet
     await onRoute(page, 'UserCreatePassword');
+    // the new password's field has the focus as the screen opens
+    await until(async () => (await focusedTestId(page)) === 'create-password');
     await screenshot(page, 'create-password');
     await page.context().close();
   });
@@ -119,6 +121,7 @@ describe('the account', () => {
     await typeInto(page.getByTestId('valid-captcha-code'), await smsCode(mobile, 'modify-old'));
     await page.getByTestId('valid-captcha-confirm').click();
     await onRoute(page, 'ChangePhone');
+    await until(async () => (await focusedTestId(page)) === 'change-phone-input');
     await typeInto(page.getByTestId('change-phone-input'), next);
     await page.getByTestId('change-phone-submit').click();
     await onRoute(page, 'ValidNewCaptcha');

@@ -118,6 +118,11 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   if (!(await focused())) throw new Error(`the field ${field} lost the focus while typing`);
 }
 
+/** The test id of the element that has the focus (a field a screen focused as it opened). */
+export function focusedTestId(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });

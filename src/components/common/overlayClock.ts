@@ -47,10 +47,15 @@ export function useChangeClock(
   }, [visible, callback, seconds]);
 }
 
-/** Puts the on-screen keyboard away when placed on the page and at every change of `visible`. */
+/**
+ * Puts the on-screen keyboard away whenever the overlay shows (placed shown,
+ * or hidden and then shown). Placed hidden or going away it leaves the focus
+ * alone: a page holds its overlay from the start, and an operation's end
+ * often opens the next page, whose field takes the focus as it opens.
+ */
 export function useDismissKeyboard(visible: boolean): void {
   useEffect(() => {
-    Keyboard.dismiss();
+    if (visible) Keyboard.dismiss();
   }, [visible]);
 }
 

@@ -113,3 +113,28 @@ describe('PageFrame', () => {
     expect(onBleLoadingFinish).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the overlays and the keyboard', () => {
+  type Overlay = (visible: boolean) => React.ReactElement;
+  it.each<[string, Overlay]>([
+    ['LoadingView', (v) => <LoadingView visible={v} />],
+    ['HVLoadingStatusView', (v) => <HVLoadingStatusView visible={v} />],
+    ['HVBleStatusView', (v) => <HVBleStatusView visible={v} />],
+  ])(
+    '%s puts the keyboard away as it shows, not when placed hidden or going away (the next page focuses its field)',
+    (_, overlay) => {
+      const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+      dismiss.mockClear();
+      const view = render(inHost(overlay(false)));
+      expect(dismiss).not.toHaveBeenCalled();
+      view.rerender(inHost(overlay(true)));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      view.rerender(inHost(overlay(false)));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      view.unmount();
+      render(inHost(overlay(true)));
+      expect(dismiss).toHaveBeenCalledTimes(2);
+      dismiss.mockRestore();
+    },
+  );
+});
