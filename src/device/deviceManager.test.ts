@@ -289,6 +289,28 @@ describe('removing a lock', () => {
   });
 });
 
+describe('a reload after a lock left the account', () => {
+  it('destroys its object and drops its link; the other locks keep theirs, a lock being added keeps its own', async () => {
+    await load();
+    await advance(4000);
+    expect(world.lock.describe()).toMatchObject({ connected: true, loggedIn: true });
+    const left = lockOf(ID1)!;
+    const stays = lockOf(ID2)!;
+    // found over Bluetooth and never in the cloud's list
+    const adding = manager.getDeviceByInfo({ bleAddr: BLE_ONLY });
+
+    world.cloud.unbind(world.cloud.devices.get(IOT_ID)!, USER_ID);
+    await load();
+    expect(Object.keys(slice().byId)).toEqual([ID2]);
+    expect(manager.getDevice(ID1)).toBeUndefined();
+    expect(left.keepAliveTimer).toBeNull();
+    expect(left.bleClient.destroyed).toBe(true);
+    expect(world.lock.describe()).toMatchObject({ connected: false, loggedIn: false });
+    expect(lockOf(ID2)).toBe(stays);
+    expect(manager.deviceList.get(BLE_ONLY)).toBe(adding);
+  });
+});
+
 describe('devices and addresses', () => {
   it('getDevice makes objects from the store on demand; unknown ids give none', async () => {
     deviceActions.initDevice({ byId: { [BLE_ONLY]: { deviceId: BLE_ONLY, bleAddr: BLE_ONLY } } });

@@ -2,7 +2,8 @@
  * The one owner of the signed-in user's device objects. It loads the lock list
  * (the cloud's binding list merged with the slice saved on the phone for that
  * user), saves the device slice after every store change, keeps the selected
- * lock alive over Bluetooth, empties everything at logout, removes locks, and
+ * lock alive over Bluetooth, empties everything at logout, removes locks (and,
+ * at a reload, the objects of locks that have left the account), and
  * runs the scanner's two searches: locks to add, and the address search a link
  * client asks for when it lacks its lock's address.
  *
@@ -285,6 +286,7 @@ export class DeviceManager implements LinkDeviceDirectory {
    * Loads the lock list of a user who signed in: the cloud's binding list,
    * merged with the slice saved for the user, the selection, the selected
    * lock loaded in full, then the others one after another in the background.
+   * Held objects of locks that have left the account go with the old list.
    */
   async getAllDevices({ userId }: { userId: string }): Promise<void> {
     const session = this.session;
@@ -329,10 +331,38 @@ export class DeviceManager implements LinkDeviceDirectory {
       }
     }
 
+    const left = this.leftTheAccount(byId);
     this.storeDevKey = key;
     this.dispatch.initDevice({ byId, selectDeviceInfo });
     this.dispatch.changeLoadStatus({ loadStatus: false });
+    this.forget(left);
     void this.lazyLoadData(byId, selectedId);
+  }
+
+  /**
+   * The held locks that the store lists as bound in the cloud and the new list
+   * lacks: a share left or taken back, a lock unbound elsewhere. Objects of
+   * locks the store never listed (one being added) are not among them.
+   */
+  private leftTheAccount(next: Record<string, DeviceInfo>): string[] {
+    return Object.entries(this.byId)
+      .filter(([id, r]) => !has(next, id) && isRecord(r) && nonEmpty(r.iotId))
+      .map(([id]) => id)
+      .filter((id) => this.deviceList.has(id));
+  }
+
+  /** Destroys and forgets these objects: no keep-alive, cloud listener or link stays behind. */
+  private forget(ids: string[]): void {
+    for (const id of ids) {
+      const device = this.deviceList.get(id);
+      if (!device) continue;
+      this.deviceList.delete(id);
+      try {
+        device.destroy();
+      } catch (e) {
+        log.warn('destroy failed', id, e);
+      }
+    }
   }
 
   /** Loads the other locks one after another; a failure ends the run quietly. */
@@ -402,14 +432,7 @@ export class DeviceManager implements LinkDeviceDirectory {
     this.session++;
     this.storeDevKey = undefined;
     this.dispatch.initDevice({ byId: {}, selectDeviceInfo: {} });
-    for (const device of this.deviceList.values()) {
-      try {
-        device.destroy();
-      } catch (e) {
-        log.warn('destroy failed', e);
-      }
-    }
-    this.deviceList.clear();
+    this.forget([...this.deviceList.keys()]);
   }
 
   // ------------------------------------------------------------------ searches
