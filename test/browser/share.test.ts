@@ -4,7 +4,15 @@
 // (codes handed to the camera view through the platform controls), the
 // waiting share accepted and a share left.
 import type { Page } from 'playwright-core';
-import { browserPerFile, currentRoute, screenshot, showRoute, typeInto, until } from './browser';
+import {
+  browserPerFile,
+  currentRoute,
+  focusedTestId,
+  screenshot,
+  showRoute,
+  typeInto,
+  until,
+} from './browser';
 import { freshMobile, onRoute, tapAlert, toast } from './account';
 import { albumItems, answerShareSheet, cameraViews, scanQr, sharedFiles } from './platform';
 import { cloudRequests, ownAccount, signInTo, type OwnAccount, type OwnLock } from './world';
@@ -183,6 +191,13 @@ describe('sharing to a number', () => {
     await shown(ownerPage, 'device-share-phone').click();
     await onRoute(ownerPage, 'SharePhone');
     const field = shown(ownerPage, 'share-phone-input');
+    // the field takes the focus as the screen opens and keeps it past the page's first frames
+    const focused = async () => (await focusedTestId(ownerPage)) === 'share-phone-input';
+    await until(focused, 5000, 'the number field focused');
+    await ownerPage.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    expect(await focused()).toBe(true);
     const submit = async (text: string) => {
       await typeInto(field, text);
       await shown(ownerPage, 'share-phone-submit').click();
