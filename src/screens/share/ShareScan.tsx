@@ -10,11 +10,15 @@
  * loaded again, "绑定成功", `onCompleteScan`, back. The share is done in the
  * cloud once bound, so a failed reload changes none of that. A refused
  * binding shows the cloud's message and the camera goes on. The torch
- * switches on a tap in the window. Share keys and codes are never logged.
+ * switches on a tap in the window. The camera runs only while this screen
+ * is in front: a screen over it (the sign-in screen at a session's end, a
+ * doorbell call) releases it, and it starts again on the way back. Share
+ * keys and codes are never logged.
  * Transport: the cloud (binding list, binding by share key); the device
  * manager for the reload.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import {
   Animated,
   Easing,
@@ -88,6 +92,7 @@ export default function ShareScan(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { onCompleteScan } = useRouteParams<'ShareScan'>();
   const life = useScreenLife();
+  const focused = useIsFocused();
   const height = defaultNavibarHeader();
   const [loading, setLoading] = useState(false);
   const [paused, setPaused] = useState(false);
@@ -135,13 +140,15 @@ export default function ShareScan(): React.JSX.Element {
   const top = height + 96;
   return (
     <HVMainView testID="share-scan">
-      <QrCameraView
-        onRead={onRead}
-        paused={paused}
-        torch={torch}
-        style={StyleSheet.absoluteFill}
-        testID="share-scan-camera"
-      />
+      {focused ? (
+        <QrCameraView
+          onRead={onRead}
+          paused={paused}
+          torch={torch}
+          style={StyleSheet.absoluteFill}
+          testID="share-scan-camera"
+        />
+      ) : null}
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <View style={[styles.dim, { height: top }]} />
         <View style={styles.middle} pointerEvents="box-none">

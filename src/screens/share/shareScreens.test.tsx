@@ -150,6 +150,19 @@ describe('DeviceShare', () => {
     expect(shownCode()).toBe(first);
   });
 
+  it('the overlay, above every screen, hides while another is in front (sign-in at a session’s end) and comes back with its code', async () => {
+    await setUp(0);
+    await openDeviceShare();
+    await tap('device-share-code');
+    const code = shownCode();
+    act(() => navRef.navigate('Login'));
+    await pass(100);
+    expect(screen.queryByTestId('share-qr')).toBeNull();
+    act(() => navRef.goBack());
+    await pass(100);
+    expect(shownCode()).toBe(code);
+  });
+
   it('"保存图片" writes the named image and saves it; "分享" offers it; the album’s refusal shows its text', async () => {
     await setUp(0);
     const files = getFileSystem();
@@ -441,6 +454,18 @@ describe('ShareScan', () => {
     expect(world.requests().map((r) => r.path)).toEqual(['/uc/scanBindByShareQrCode']);
     expect(toasts.texts).toEqual(['分享人数已超过最大数目', '分享码已失效']);
     expect(currentName()).toBe('ShareScan');
+  });
+
+  it('a screen in front (sign-in at a session’s end) releases the camera; it starts again on the way back', async () => {
+    await setUp(0);
+    await openScan();
+    expect(cameraViewStates()).toHaveLength(1);
+    act(() => navRef.navigate('Login'));
+    await pass(100);
+    expect(cameraViewStates()).toEqual([]);
+    act(() => navRef.goBack());
+    await pass(100);
+    expect(cameraViewStates()).toEqual([expect.objectContaining({ paused: false })]);
   });
 
   it('evaluates one code at a time: a reading during a binding is let pass', async () => {
