@@ -8,7 +8,8 @@
  * firmware check and the extra information through the lock's `LockDevice`).
  *
  * A stream error restarts play after 1, 2 and 4 s, three times at most with
- * no `READY` between; then play stops with the error's text. Leaving the app
+ * no `READY` between; then play stops with the error's text. Stopping play
+ * (the play button, a tapped recording) drops a restart still waiting. Leaving the app
  * stops the stream (a move to the background also ends a recording) and a
  * return restarts it. A recording still running when the screen closes is
  * ended and saved when it ran 1 s or more, else its file is deleted. A still
@@ -158,10 +159,13 @@ export default function VideoLive(): React.JSX.Element {
   const stopRecording = recorder.stop;
 
   const stopPlay = useCallback(() => {
+    // a restart still waiting after an error would start the stream again behind the stop
+    life.clear(restartTimer.current);
+    restartTimer.current = null;
     update({ playing: false, busy: false });
     player.get()?.handleChangePlay(false);
     if (st.recording) stopRecording();
-  }, [update, player, st, stopRecording]);
+  }, [life, update, player, st, stopRecording]);
 
   // ---- opening and closing ------------------------------------------------------------
 

@@ -22,6 +22,7 @@ import {
   stackNames,
   toastTexts,
 } from '../../../test/app/screenTesting';
+import { playerViewLogs } from '../../platform/video/standIn';
 import { getImageWithVideoName, thumbnailCacheFile } from './live/VideoImageUtils';
 import { HVVideoTimebar } from './store/HVVideoTimebar';
 import VideoLive from './VideoLive';
@@ -187,6 +188,22 @@ describe("live view's card recordings", () => {
       iotId: OWNED_IOT_ID,
       deviceId: OWNED_LOCK,
     });
+  });
+
+  it('a recording tapped while the dropped stream waits for its restart opens at once, and the stream stays off behind it', async () => {
+    setCard({ rows: rows(0, [20]) });
+    await open();
+    world.cloud.media.drop(OWNED_IOT_ID);
+    await world.advance(100);
+    await tap('recording-cell');
+    expect(currentName()).toBe('VideoStore');
+    await world.advance(8000);
+    const live = playerViewLogs().find((l) => l.kind === 'live')!;
+    expect(
+      live.commands.filter((c) => c.command === 'handleChangePlay').map((c) => c.args),
+    ).toEqual([[true], [false]]);
+    const streams = world.cloud.media.state(OWNED_IOT_ID).streams;
+    expect(streams.filter((s) => s.kind === 'live' && s.state === 'live')).toEqual([]);
   });
 });
 
