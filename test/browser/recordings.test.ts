@@ -140,11 +140,14 @@ describe('recording playback', () => {
     return { filled, track };
   }
 
-  /** A drag of the thumb by `dx` pixels, as a finger drags it. */
-  async function drag(page: Page, dx: number): Promise<void> {
+  /**
+   * A drag of the thumb by `dx` pixels, as a finger drags it: pressed on the
+   * dot, or `off` pixels beside and below its centre (a finger's aim).
+   */
+  async function drag(page: Page, dx: number, off = 0): Promise<void> {
     const box = (await page.getByTestId('store-thumb').boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2 + off;
+    const y = box.y + box.height / 2 + off;
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x + dx, y + 2, { steps: 10 });
@@ -187,7 +190,8 @@ describe('recording playback', () => {
     await screenshot(page, 'video-store');
 
     const { track } = await bar(page);
-    await drag(page, track + 100);
+    // a finger lands beside the small dot: the thumb still follows it
+    await drag(page, track + 100, 12);
     await until(async () => (await seeks(page)).length === 1);
     expect((await seeks(page))[0].args).toEqual([8000]);
     await page.getByTestId('store-play').waitFor();

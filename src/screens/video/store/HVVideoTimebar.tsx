@@ -6,7 +6,8 @@
  * `videoPlaying`) unless a drag runs; a drag starts where the thumb stands,
  * moves it by the distance dragged, held on the bar, and on release the bar
  * follows the progress again and `handleSeekToDuration` gets the thumb's share
- * of `duration` in seconds (nothing while the length is unknown).
+ * of `duration` in seconds (nothing while the length is unknown). The dot is
+ * small; a finger's breadth around it takes the drag.
  */
 import React, { useMemo, useRef, useState } from 'react';
 import {
@@ -42,7 +43,10 @@ export interface HVVideoTimebarProps {
 export const TIMEBAR_HEIGHT = 128;
 /** The window's width less the track's. */
 const BESIDE_TRACK = 195;
+const TRACK_HEIGHT = 32;
 const THUMB = 16;
+/** The thumb's grab area around the dot: a finger's breadth, so a finger a little off the dot still drags it. */
+const GRAB = 40;
 
 function Button(props: { image: ImageSourcePropType; onPress?: () => void; testID: string }) {
   return (
@@ -101,10 +105,12 @@ export function HVVideoTimebar(p: HVVideoTimebarProps): React.JSX.Element {
           <View style={styles.rail} />
           <View style={[styles.fill, { width: thumb }]} testID="store-progress" />
           <View
-            style={[styles.thumb, { left: thumb - THUMB / 2 }]}
+            style={[styles.grab, { left: thumb - GRAB / 2 }]}
             testID="store-thumb"
             {...responder.panHandlers}
-          />
+          >
+            <View style={styles.thumb} />
+          </View>
         </View>
         <Button
           image={p.isMute ? videoImages.sound_off : videoImages.sound_on}
@@ -135,9 +141,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // over the thumb's grab area where the two meet at the bar's ends
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   picture: { width: 24, height: 24 },
-  track: { height: 32, justifyContent: 'center' },
+  track: { height: TRACK_HEIGHT, justifyContent: 'center' },
   rail: { height: 3, borderRadius: 1.5, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
   fill: {
     position: 'absolute',
@@ -146,8 +153,15 @@ const styles = StyleSheet.create({
     borderRadius: 1.5,
     backgroundColor: HV_APP_MAIN_COLOR,
   },
-  thumb: {
+  grab: {
     position: 'absolute',
+    top: (TRACK_HEIGHT - GRAB) / 2,
+    width: GRAB,
+    height: GRAB,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumb: {
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
