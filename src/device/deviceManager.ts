@@ -35,8 +35,8 @@ import { isRecord } from '../utils/isRecord';
 import { createLogger } from '../utils/log';
 import { appEmitter, type Emitter } from '../utils/emitter';
 import { getItemStorage, storeItemStorage } from '../utils/StorageUtils';
-import { createDevice, createDeviceId, createDeviceIdByInfo } from './DeviceFactory';
-import type { QueryDeviceReport } from './LockDevice';
+import { asLockDevice, createDevice, createDeviceId, createDeviceIdByInfo } from './DeviceFactory';
+import type { LockDevice, QueryDeviceReport } from './LockDevice';
 
 const log = createLogger('deviceManager');
 
@@ -569,4 +569,13 @@ let instance: DeviceManager | null = null;
 /** The app's one device manager, made at first use; it fills the link's directory seam. */
 export function getDeviceManager(): DeviceManager {
   return (instance ??= new DeviceManager());
+}
+
+/**
+ * The `LockDevice` of a lock the screens work on, or none: for an unknown
+ * `deviceId` (removed, logged out) and for an OEM_QN lock, whose object has
+ * none of the maker's operations. A screen that gets none makes no call.
+ */
+export function getLockDevice(deviceId: string | null | undefined): LockDevice | undefined {
+  return asLockDevice(getDeviceManager().getDevice(deviceId));
 }

@@ -35,7 +35,7 @@ import {
 import { useAppNavigation, type AppNavigation } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { aliUtils } from '../../cloud/aliUtils';
-import { getDeviceManager } from '../../device/deviceManager';
+import { getDeviceManager, getLockDevice } from '../../device/deviceManager';
 import {
   DEVICE_TYPE,
   getDeviceTypeById,
@@ -48,7 +48,6 @@ import { appStore, type DeviceInfo, type RootState } from '../../store';
 import { BLE_STATE, EMIT_TYPE, USER_SESSION_REFRESH_FAIL } from '../../utils/AppEnums';
 import { appEmitter } from '../../utils/emitter';
 import { createLogger } from '../../utils/log';
-import { lockDeviceOf } from '../common/lockDevice';
 import { handleDoorbellPush, pushTextOf } from './doorbellPush';
 import {
   TEXTS,
@@ -297,7 +296,7 @@ export default function DevicesTab(): React.JSX.Element {
     if (generating.current) return;
     generating.current = true;
     try {
-      const lock = lockDeviceOf(selected().deviceId);
+      const lock = getLockDevice(selected().deviceId);
       if (!lock) return;
       const [err, password] = await life.attempt(lock.getTmpPwd());
       if (err) log.warn('one-time password not made', err);

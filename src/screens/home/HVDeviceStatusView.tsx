@@ -22,7 +22,7 @@ import { DEVICE_ICON_TYPE, getDeviceIconByType } from '../../device/DeviceFamili
 import deviceImages from '../../images/device';
 import deviceMainPictures from '../../images/deviceMain';
 import type { DeviceInfo, SystemSlice } from '../../store';
-import { lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
 import {
   BIND_LINK,
   VALID_LINK,
@@ -98,7 +98,7 @@ export const HVDeviceStatusView = React.memo(function HVDeviceStatusView({
   onBindDevice,
   onValid,
 }: HVDeviceStatusViewProps): React.JSX.Element {
-  const mechanical = lockDeviceOf(deviceInfo.deviceId)?.isMechanicalLock() ?? false;
+  const mechanical = getLockDevice(deviceInfo.deviceId)?.isMechanicalLock() ?? false;
   const face = statusPanelFace({
     deviceInfo,
     phoneBle: systemInfo?.bleStatus,

@@ -18,7 +18,7 @@ import type { AppNavigation } from '../../navigation';
 import { deviceActions, type DeviceInfo } from '../../store';
 import { AUTH_STATE, BLE_STATE, POWER_MODE } from '../../utils/AppEnums';
 import { messageOf } from '../../utils/AppError';
-import { lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
 
 export const TEXTS = Object.freeze({
   opened: '开门成功',
@@ -51,7 +51,7 @@ const isEmpty = (v: unknown) =>
 
 /** Open door: the link's answer as its toast. */
 export async function openDoor(ctx: HomeContext, selected: DeviceInfo): Promise<void> {
-  const device = lockDeviceOf(selected.deviceId);
+  const device = getLockDevice(selected.deviceId);
   if (!device) return;
   ctx.busy(true);
   const [err, result] = await ctx.life.attempt(device.openDoorByBle());
@@ -67,7 +67,7 @@ export async function openDoor(ctx: HomeContext, selected: DeviceInfo): Promise<
  */
 export async function liveViewEntry(ctx: HomeContext, selected: DeviceInfo): Promise<void> {
   const deviceId = selected.deviceId;
-  const device = lockDeviceOf(deviceId);
+  const device = getLockDevice(deviceId);
   if (!device || !deviceId) return;
   if (!isBound(selected)) return ctx.toast(TEXTS.bindFirst);
   const open = () => ctx.navigate('VideoLive', { deviceId });
@@ -97,7 +97,7 @@ export async function liveViewEntry(ctx: HomeContext, selected: DeviceInfo): Pro
  */
 export function openLockScreen(ctx: HomeContext, selected: DeviceInfo, index: 2 | 3): void {
   const deviceId = selected.deviceId;
-  const device = lockDeviceOf(deviceId);
+  const device = getLockDevice(deviceId);
   if (!device || !deviceId) return;
   const iotId = device.getDeviceInfo().iotId;
   if (index === 2) return ctx.navigate('DeviceKeys', { deviceId, iotId });
@@ -118,7 +118,7 @@ export async function remainingPasswords(
   ctx: HomeContext,
   selected: DeviceInfo,
 ): Promise<number | undefined> {
-  const device = lockDeviceOf(selected.deviceId);
+  const device = getLockDevice(selected.deviceId);
   if (!device) return undefined;
   if (!isBound(selected)) {
     ctx.toast(TEXTS.bindFirst);
@@ -138,7 +138,7 @@ export async function remainingPasswords(
  * validation screen opens with the record it answered into.
  */
 export async function validateAgain(ctx: HomeContext, selected: DeviceInfo): Promise<void> {
-  const device = lockDeviceOf(selected.deviceId);
+  const device = getLockDevice(selected.deviceId);
   if (!device) return;
   const record = device.getDeviceInfo();
   if (record.owned !== undefined && Number(record.owned) === 0) {
@@ -163,7 +163,7 @@ export async function validateAgain(ctx: HomeContext, selected: DeviceInfo): Pro
 /** After a login: the lock's batteries into the store's record (failures are silent). */
 export async function batteryCheck(ctx: HomeContext, selected: DeviceInfo): Promise<void> {
   const deviceId = selected.deviceId;
-  const device = lockDeviceOf(deviceId);
+  const device = getLockDevice(deviceId);
   if (!device) return;
   const [err, battery] = await ctx.life.attempt(device.checkBattery());
   if (err || !battery) return;
@@ -195,7 +195,7 @@ export function isBeforeClockFloor(date: { year: number; month: number; day: num
 export async function quendalDateCheck(ctx: HomeContext, selected: DeviceInfo): Promise<void> {
   const deviceId = selected.deviceId;
   if (getDeviceTypeById(deviceId) !== DEVICE_TYPE.QUENDAL) return;
-  const device = lockDeviceOf(deviceId);
+  const device = getLockDevice(deviceId);
   if (!device) return;
   const [err, battery] = await ctx.life.attempt(device.getBatteryMode());
   if (err || battery?.mode !== POWER_MODE.POWER_SAVING) return;

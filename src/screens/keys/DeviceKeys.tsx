@@ -15,7 +15,8 @@ import { useAppNavigation, useRouteParams } from '../../navigation';
 import { PullRefreshControl } from '../../platform/pullToRefresh';
 import { messageOf } from '../../utils/AppError';
 import keysNext from '../../images/device/keys_next.png';
-import { isCloudLock, lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
+import { isCloudLock } from '../common/lockDevice';
 import { useFocusLoad } from '../common/useFocusLoad';
 import { readKeyCounts } from './keyLoads';
 import { KEY_KINDS, hasFaceKeys } from './keyKinds';
@@ -40,7 +41,7 @@ function LockKeys({ deviceId, iotId }: { deviceId: string; iotId: string }): Rea
 
   const reload = useFocusLoad(
     async () => {
-      if (!fromCloud && !lockDeviceOf(deviceId)) return undefined;
+      if (!fromCloud && !getLockDevice(deviceId)) return undefined;
       overlay(true);
       return readKeyCounts(deviceId, iotId, fromCloud);
     },

@@ -9,7 +9,7 @@
 import React, { useState } from 'react';
 import { showToast, useScreenLife } from '../../components/common';
 import { useAppNavigation, useRouteParams } from '../../navigation';
-import { lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
 import { ENROL_PICTURES } from './enrolPictures';
 import { ENROL_FAILED, cardStep } from './keyEnrolment';
 import { EnrolPage } from './widgets/EnrolPage';
@@ -33,7 +33,7 @@ export default function KeyCreateCard(): React.JSX.Element {
   });
 
   const start = async () => {
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (!device) return;
     const [err] = await life.attempt(device.startRegisterCard(onStatus));
     if (!err) return;

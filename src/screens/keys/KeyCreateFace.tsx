@@ -10,7 +10,7 @@ import React, { useState } from 'react';
 import { showToast, useScreenLife } from '../../components/common';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { messageOf } from '../../utils/AppError';
-import { lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
 import { ENROL_PICTURES } from './enrolPictures';
 import { faceStep, type FaceState } from './keyEnrolment';
 import { EnrolPage } from './widgets/EnrolPage';
@@ -30,7 +30,7 @@ export default function KeyCreateFace(): React.JSX.Element {
   });
 
   const start = async () => {
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (!device) return;
     setState(1);
     const [err] = await life.attempt(device.startRegisterFace(role, onStatus));

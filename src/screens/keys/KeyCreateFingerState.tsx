@@ -11,7 +11,7 @@ import { showToast, useScreenLife } from '../../components/common';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { messageOf } from '../../utils/AppError';
-import { lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
 import { ENROL_PICTURES, FINGER_PICTURES } from './enrolPictures';
 import { ENROL_FAILED, fingerStepPicture } from './keyEnrolment';
 import { EnrolPage } from './widgets/EnrolPage';
@@ -37,7 +37,7 @@ export default function KeyCreateFingerState(): React.JSX.Element {
   });
 
   const start = async () => {
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (!device) return;
     setRecording(true);
     const [err] = await life.attempt(device.startRegisterFp(role, onStatus));

@@ -10,7 +10,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HVTextInputView, showToast, useScreenLife } from '../../components/common';
 import { useAppNavigation, useRouteParams } from '../../navigation';
-import { lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
 import { ENROL_FAILED, passwordRefusal } from './keyEnrolment';
 import { EnrolPage } from './widgets/EnrolPage';
 
@@ -27,7 +27,7 @@ export default function KeyCreatePassword(): React.JSX.Element {
     if (sending) return;
     const refusal = passwordRefusal(entry, confirmation);
     if (refusal) return showToast(refusal);
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (!device) return;
     setSending(true);
     setBleLoading(true);

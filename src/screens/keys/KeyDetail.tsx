@@ -21,7 +21,8 @@ import { DateTimePickerDialog } from '../../platform/dateTimePicker';
 import { keyRoleStringify } from '../../utils/AppEnums';
 import { messageOf } from '../../utils/AppError';
 import { toDateStr, toTimeStr } from '../../utils/DateUtils';
-import { isCloudLock, lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
+import { isCloudLock } from '../common/lockDevice';
 import {
   DELETE_FAILED,
   PICKER_ROWS,
@@ -112,7 +113,7 @@ function KeyEditor({ kind, deviceId, iotId, data }: EditorProps): React.JSX.Elem
       if (!err) return finish('修改成功');
       return showToast(isConfigRefusal(err) ? SAVE_FAILED : messageOf(err));
     }
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (!device) return;
     const [err, result] = await run(() =>
       device.configKeyProps(...keyPropsArgs(kind.kind, values)),
@@ -131,7 +132,7 @@ function KeyEditor({ kind, deviceId, iotId, data }: EditorProps): React.JSX.Elem
       if (!err) return finish('删除成功');
       return showToast(isConfigRefusal(err) ? DELETE_FAILED : messageOf(err));
     }
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (!device) return;
     if (kind.kind === 4 && family === DEVICE_TYPE.QUENDAL) {
       busy.current = true;

@@ -19,7 +19,8 @@ import { useAppNavigation, useRouteParams, type KeyRecord } from '../../navigati
 import { PullRefreshControl } from '../../platform/pullToRefresh';
 import { messageOf } from '../../utils/AppError';
 import addPicture from '../../images/device/password_add.png';
-import { isCloudLock, lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
+import { isCloudLock } from '../common/lockDevice';
 import { useFocusLoad } from '../common/useFocusLoad';
 import { readKeys } from './keyLoads';
 import { addStepOf, keyKindOfList } from './keyKinds';
@@ -48,7 +49,7 @@ function LockKeyList({ deviceId, iotId }: { deviceId: string; iotId: string }): 
 
   const reload = useFocusLoad(
     async () => {
-      if (!fromCloud && !lockDeviceOf(deviceId)) return undefined;
+      if (!fromCloud && !getLockDevice(deviceId)) return undefined;
       overlay(true);
       return readKeys(deviceId, iotId, kind.kind, fromCloud);
     },
@@ -60,7 +61,7 @@ function LockKeyList({ deviceId, iotId }: { deviceId: string; iotId: string }): 
   );
 
   const checkPowerModeThenAddFace = async () => {
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (!device) return;
     setCheckBle(true);
     const [err, record] = await life.attempt(device.getBatteryMode());

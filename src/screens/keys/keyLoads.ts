@@ -12,7 +12,7 @@ import { keyListOf, type CloudKeyRecord } from '../../cloud/keyInfo';
 import type { LockDevice } from '../../device/LockDevice';
 import type { BleKeyRecord } from '../../link/handlers/getKeysListHandler';
 import { createLogger } from '../../utils/log';
-import { lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
 import { keyCountsOf, type KeyCounts } from './keyRecords';
 
 const log = createLogger('KeyLoads');
@@ -27,7 +27,7 @@ export async function readKeyCounts(
   fromCloud: boolean,
 ): Promise<KeyCounts | undefined> {
   if (fromCloud) return keyCountsOf(await deviceConfigClient.getKeysNumber(iotId), true);
-  const device = lockDeviceOf(deviceId);
+  const device = getLockDevice(deviceId);
   if (!device) return undefined;
   return keyCountsOf(await device.getKeysCount(), false);
 }
@@ -88,7 +88,7 @@ export async function readKeys(
   fromCloud: boolean,
 ): Promise<Array<BleKeyRecord | CloudKeyRecord> | undefined> {
   if (fromCloud) return readCloudKeys(iotId, kind);
-  const device = lockDeviceOf(deviceId);
+  const device = getLockDevice(deviceId);
   if (!device) return undefined;
   return readLockKeys(device, kind);
 }

@@ -15,8 +15,7 @@ import { renderMessageCell } from '../../components/messages/MessageCells';
 import { MessageDayList } from '../../components/messages/MessageDayList';
 import { MESSAGE_ROW_HEIGHT } from '../../components/messages/messageListLayout';
 import { getDeviceTypeByDeviceName } from '../../device/DeviceFamilies';
-import { getDeviceManager } from '../../device/deviceManager';
-import { LockDevice } from '../../device/LockDevice';
+import { getLockDevice } from '../../device/deviceManager';
 import type { MessageRecord, MessageSection } from '../../device/MessageClassifier';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { messageOf } from '../../utils/AppError';
@@ -46,13 +45,12 @@ export default function MessageFilter(): React.JSX.Element {
   const life = useScreenLife();
 
   const params = useRef({ deviceId, startDate, endDate, messageTypes });
-  const lock = getDeviceManager().getDevice(deviceId);
-  const record = lock instanceof LockDevice ? lock.getDeviceInfo() : undefined;
+  const record = getLockDevice(deviceId)?.getDeviceInfo();
 
   const load = useCallback(async () => {
     const { deviceId: id, startDate: from, endDate: to, messageTypes: types } = params.current;
-    const device = getDeviceManager().getDevice(id);
-    if (!(device instanceof LockDevice)) return;
+    const device = getLockDevice(id);
+    if (!device) return;
     const bindTime = bindTimeOf(device.getDeviceInfo());
     log.info('bind time', bindTime);
     const gen = ++generation.current;

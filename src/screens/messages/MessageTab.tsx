@@ -30,8 +30,8 @@ import {
 import { renderMessageCell } from '../../components/messages/MessageCells';
 import { MessageDayList } from '../../components/messages/MessageDayList';
 import { getDeviceTypeByDeviceName } from '../../device/DeviceFamilies';
-import { getDeviceManager } from '../../device/deviceManager';
-import { LockDevice } from '../../device/LockDevice';
+import { getDeviceManager, getLockDevice } from '../../device/deviceManager';
+import type { LockDevice } from '../../device/LockDevice';
 import {
   filterMessages,
   type MessageRecord,
@@ -77,12 +77,6 @@ interface Filter {
   device: TabDevice;
   range: DayRange;
   types: number[];
-}
-
-/** The lock object of a lock the app knows; none for any other id. */
-function lockObject(deviceId: string | undefined): LockDevice | undefined {
-  const device = getDeviceManager().getDevice(deviceId);
-  return device instanceof LockDevice ? device : undefined;
 }
 
 /** The latest-firmware record's running version becomes the lock's `version` (not awaited). */
@@ -147,7 +141,7 @@ export default function MessageTab(): React.JSX.Element {
     const { device: d, range: r, types: t } = filter.current;
     const gen = ++generation.current;
     setSections([]);
-    const lock = lockObject(deviceIdOf(d));
+    const lock = getLockDevice(deviceIdOf(d));
     if (!lock) {
       setLoading(false);
       return;
@@ -248,7 +242,7 @@ export default function MessageTab(): React.JSX.Element {
       wake: {
         bluetoothOn: bluetooth === BLE_STATE.ON,
         selectedLoggedIn: selected?.bleStatus === BLE_STATE.LOGIN_SUCCESS,
-        device: () => lockObject(record.deviceId),
+        device: () => getLockDevice(record.deviceId),
       },
       setLoading: setPreparing,
       open: (params) => nav.navigate('VideoStore', params),

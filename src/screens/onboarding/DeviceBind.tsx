@@ -24,9 +24,8 @@ import {
   defaultNavibarHeader,
   showToast,
 } from '../../components/common';
-import { asLockDevice } from '../../device/DeviceFactory';
 import { DEVICE_ICON_TYPE, getDeviceIcon, getDeviceTypeById } from '../../device/DeviceFamilies';
-import { getDeviceManager } from '../../device/deviceManager';
+import { getLockDevice } from '../../device/deviceManager';
 import { useAppNavigation, useRouteParams, type WifiEntry } from '../../navigation';
 import type { DeviceInfo, RootState } from '../../store';
 import { appEmitter } from '../../utils/emitter';
@@ -56,7 +55,7 @@ export default function DeviceBind(): React.JSX.Element {
   latest.current = { navigation, record };
 
   const [machine] = useState(() => {
-    const device = asLockDevice(getDeviceManager().getDevice(deviceId));
+    const device = getLockDevice(deviceId);
     if (!device) return undefined;
     return new BindMachine(
       {

@@ -17,8 +17,7 @@ import { HVBindStateView } from '../../components/HVBindStateView';
 import { HVGradientButton, PageFrame, showToast, useScreenLife } from '../../components/common';
 import { getUserClient } from '../../account/UserClient';
 import { DEVICE_ICON_TYPE, DEVICE_TYPE, getDeviceIconByType } from '../../device/DeviceFamilies';
-import { createDeviceId } from '../../device/DeviceFactory';
-import { LockDevice } from '../../device/LockDevice';
+import { asLockDevice, createDeviceId } from '../../device/DeviceFactory';
 import { getDeviceManager } from '../../device/deviceManager';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { deviceActions } from '../../store';
@@ -64,9 +63,9 @@ export function ProvisionedBind({ variant }: { variant: BindVariant }): React.JS
       setStatus(CONN_STATE.CONNECTING);
       const device =
         productKey && deviceName
-          ? getDeviceManager().getDeviceByInfo({ productKey, deviceName })
+          ? asLockDevice(getDeviceManager().getDeviceByInfo({ productKey, deviceName }))
           : undefined;
-      if (!(device instanceof LockDevice)) return setStatus(CONN_STATE.FAIL);
+      if (!device) return setStatus(CONN_STATE.FAIL);
       const [error, result] = await life.attempt(device.bindWithKeys(productKey, deviceName));
       const step = bindStep(error, result, variant, notReadySoFar);
       if (step.kind === 'again') {

@@ -14,9 +14,8 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { HVDetailNavItem } from '../../components/HVDetailNavItem';
 import { PageFrame, TurningImage, showToast, useScreenLife } from '../../components/common';
-import { asLockDevice } from '../../device/DeviceFactory';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
-import { getDeviceManager } from '../../device/deviceManager';
+import { getLockDevice } from '../../device/deviceManager';
 import bindImages from '../../images/bind';
 import { useAppNavigation, useRouteParams, type WifiEntry } from '../../navigation';
 import { PullRefreshControl } from '../../platform/pullToRefresh';
@@ -48,7 +47,7 @@ export default function WifiSearch(): React.JSX.Element {
 
   const runCheck = async () => {
     const run = ++check.current;
-    const device = asLockDevice(getDeviceManager().getDevice(deviceId));
+    const device = getLockDevice(deviceId);
     if (!device) return;
     const current = () => run === check.current;
 

@@ -35,7 +35,10 @@ const mockLock = {
   getVersion: jest.fn(async () => ({})),
 };
 const mockManager = { getDevice: jest.fn((id: string) => (id ? mockLock : undefined)) };
-jest.mock('../../device/deviceManager', () => ({ getDeviceManager: () => mockManager }));
+jest.mock('../../device/deviceManager', () => ({
+  getDeviceManager: () => mockManager,
+  getLockDevice: (id: string) => mockManager.getDevice(id),
+}));
 jest.mock('../../device/DeviceFactory', () => ({
   ...jest.requireActual('../../device/DeviceFactory'),
   asLockDevice: (d: unknown) => d,

@@ -15,7 +15,8 @@ import { PageFrame, showToast } from '../../components/common';
 import { useScreenLife } from '../../components/common/useScreenLife';
 import { HVDetailNavItem } from '../../components/HVDetailNavItem';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
-import { isCloudLock, lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
+import { isCloudLock } from '../common/lockDevice';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { appStore, type RootState } from '../../store';
 import { messageOf } from '../../utils/AppError';
@@ -38,7 +39,7 @@ export default function BatteryInfo(): React.JSX.Element {
   const family = getDeviceTypeById(deviceId);
 
   useEffect(() => {
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (!device) return;
     if (isCloudLock(deviceId)) {
       // read once: the drawing does not follow later property changes
@@ -55,7 +56,7 @@ export default function BatteryInfo(): React.JSX.Element {
   }, [deviceId, life]);
 
   const explanation = powerModeExplanation(family);
-  const gone = !record || !lockDeviceOf(deviceId);
+  const gone = !record || !getLockDevice(deviceId);
 
   return (
     <PageFrame
@@ -77,7 +78,7 @@ export default function BatteryInfo(): React.JSX.Element {
                   onPress={() =>
                     navigation.navigate('WorkMode', {
                       deviceId,
-                      iotId: iotId ?? lockDeviceOf(deviceId)?.deviceInfo.iotId,
+                      iotId: iotId ?? getLockDevice(deviceId)?.deviceInfo.iotId,
                     })
                   }
                   testID="battery-power-mode"

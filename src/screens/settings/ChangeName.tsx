@@ -9,7 +9,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { HVGradientButton, HVTextInputView, PageFrame, showToast } from '../../components/common';
 import { useScreenLife } from '../../components/common/useScreenLife';
-import { lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { attempt } from '../../utils/attempt';
 import { EMIT_TYPE } from '../../utils/AppEnums';
@@ -26,7 +26,7 @@ export default function ChangeName(): React.JSX.Element {
   const [bleLoading, setBleLoading] = useState(false);
 
   const save = async () => {
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (!device) return;
     setBleLoading(true);
     const [err] = await attempt(device.updateExtraInfos('alias', name));
@@ -47,7 +47,7 @@ export default function ChangeName(): React.JSX.Element {
       onBleLoadingFinish={() => setBleLoading(false)}
       testID="change-name"
       contentView={() =>
-        !lockDeviceOf(deviceId) ? null : (
+        !getLockDevice(deviceId) ? null : (
           <>
             <Text style={styles.prompt}>
               {'管理密码已设置，下面进行设备设置，您\n可以给设备更改一个名称'}

@@ -10,7 +10,7 @@ import React, { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { PageFrame } from '../../components/common';
 import { useScreenLife } from '../../components/common/useScreenLife';
-import { lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import type { RootState } from '../../store';
 import { isRecord } from '../../utils/isRecord';
@@ -26,7 +26,7 @@ export default function DeviceInfo(): React.JSX.Element {
   const [version, setVersion] = useState('');
 
   useEffect(() => {
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (!device) return;
     setBleLoading(true);
     void life.attempt(device.getOTALatestVersion()).then(([err, reply]) => {
@@ -36,7 +36,7 @@ export default function DeviceInfo(): React.JSX.Element {
     });
   }, [deviceId, life]);
 
-  const gone = !record || !lockDeviceOf(deviceId);
+  const gone = !record || !getLockDevice(deviceId);
   const rows = deviceInfoRows(record);
 
   return (

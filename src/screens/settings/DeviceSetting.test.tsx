@@ -5,8 +5,7 @@ import { currentName, currentParams, mountScreen, navRef } from '../../../test/a
 import { lockScreenTest, pass, seedLocks } from '../../../test/app/lockWorld';
 import { boundRecord, IOT_ID } from '../../../test/device/world';
 import { DEVICE_ID, lockConfig } from '../../../test/link/harness';
-import { getDeviceManager } from '../../device/deviceManager';
-import { lockDeviceOf } from '../common/lockDevice';
+import { getDeviceManager, getLockDevice } from '../../device/deviceManager';
 import { appStore } from '../../store';
 import { EMIT_TYPE } from '../../utils/AppEnums';
 import { appEmitter } from '../../utils/emitter';
@@ -149,7 +148,7 @@ describe('reboot', () => {
     // the lock forgot the session: the next command logs in anew
     const state = lockState(t.world.lock);
     expect(state.loggedIn).toBe(false);
-    const battery = lockDeviceOf(DEVICE_ID)!.checkBattery();
+    const battery = getLockDevice(DEVICE_ID)!.checkBattery();
     await pass(3000);
     await expect(battery).resolves.toMatchObject({ inplace0: 1 });
     expect(lockState(t.world.lock)).toMatchObject({ loggedIn: true, logins: state.logins + 1 });
@@ -162,7 +161,7 @@ describe('delete and leave', () => {
     const deleted = jest.fn();
     const off = appEmitter.on(EMIT_TYPE.DELETE_DEVICE, deleted);
     await openHub(DEVICE_ID);
-    const battery = lockDeviceOf(DEVICE_ID)!.checkBattery();
+    const battery = getLockDevice(DEVICE_ID)!.checkBattery();
     await pass(3000);
     await battery;
     expect(lockState(t.world.lock).connected).toBe(true);

@@ -24,8 +24,7 @@ import {
   getDeviceIconByType,
   getDeviceTypeById,
 } from '../../device/DeviceFamilies';
-import { getDeviceManager } from '../../device/deviceManager';
-import { lockDeviceOf } from '../common/lockDevice';
+import { getDeviceManager, getLockDevice } from '../../device/deviceManager';
 import type { LockDevice } from '../../device/LockDevice';
 import settingImages from '../../images/setting';
 import { recordForRoute } from '../../device/recordForRoute';
@@ -54,7 +53,7 @@ function useFirmware(deviceId: string): [FirmwareState, () => FirmwareUpgrade | 
     progress: 0,
   });
   useEffect(() => {
-    const up = new FirmwareUpgrade(() => lockDeviceOf(deviceId), setState, showToast);
+    const up = new FirmwareUpgrade(() => getLockDevice(deviceId), setState, showToast);
     upgrade.current = up;
     void up.check();
     return () => up.close();
@@ -77,14 +76,14 @@ export default function DeviceSetting(): React.JSX.Element {
   const [loading, setLoading] = useState(false);
   const [firmware, upgrade] = useFirmware(deviceId);
 
-  const lock = record ? lockDeviceOf(deviceId) : undefined;
+  const lock = record ? getLockDevice(deviceId) : undefined;
   const family = getDeviceTypeById(deviceId);
   const shared = isSharedLock(record);
 
   const lockParams = (device: LockDevice) => ({ deviceId, iotId: device.deviceInfo.iotId });
 
   const openDeviceInfo = () => {
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (device) navigation.navigate('DeviceInfo', lockParams(device));
   };
 
@@ -113,7 +112,7 @@ export default function DeviceSetting(): React.JSX.Element {
   };
 
   const openSettingPage = (page: SettingPage) => {
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (!device) return;
     const params = lockParams(device);
     switch (page) {

@@ -22,7 +22,7 @@ import {
   HVDisabledFooterButton,
   HVSettingFooterButton,
 } from '../../components/HVSettingFooterButton';
-import { lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
 import type { LockDevice } from '../../device/LockDevice';
 import type { FormatOutcome } from '../../link/handlers/startResetSDCardHandler';
 import { useRouteParams } from '../../navigation';
@@ -52,7 +52,7 @@ export default function StorageInfo(): React.JSX.Element {
   };
 
   useEffect(() => {
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (!device) return;
     setQuerying(true);
     void life.attempt(device.getSDCardStorage()).then(([err, reply]) => {
@@ -74,12 +74,12 @@ export default function StorageInfo(): React.JSX.Element {
     const step = formatStep(errCode);
     setFormatting(step.formatting);
     if (step.text) showToast(step.text);
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (step.refresh && device) void readCard(device);
   });
 
   const format = async () => {
-    const device = lockDeviceOf(deviceId);
+    const device = getLockDevice(deviceId);
     if (!device) return;
     setQuerying(true);
     const [err] = await life.attempt(device.startResetSDCard(onReport));
@@ -95,7 +95,7 @@ export default function StorageInfo(): React.JSX.Element {
       { text: '确定', onPress: () => void format() },
     ]);
 
-  const gone = !lockDeviceOf(deviceId);
+  const gone = !getLockDevice(deviceId);
   const ratio = usageRatio(figures.used, figures.total);
   return (
     <>

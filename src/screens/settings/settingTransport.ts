@@ -18,7 +18,8 @@ import type { LockDevice } from '../../device/LockDevice';
 import { sameCode } from '../../utils/AppError';
 import type { PowerMode } from '../../utils/AppEnums';
 import { isRecord } from '../../utils/isRecord';
-import { isCloudLock, lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
+import { isCloudLock } from '../common/lockDevice';
 
 export type SettingTransport =
   { kind: 'link'; device: LockDevice } | { kind: 'cloud'; iotId: string };
@@ -37,7 +38,7 @@ export function settingTransport(
   iotId: string | undefined,
 ): SettingTransport | null {
   if (kind === 'cloud') return iotId ? { kind, iotId } : null;
-  const device = lockDeviceOf(deviceId);
+  const device = getLockDevice(deviceId);
   return device ? { kind, device } : null;
 }
 

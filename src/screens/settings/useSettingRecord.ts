@@ -22,7 +22,7 @@ import type { LockDevice } from '../../device/LockDevice';
 import { useAppNavigation, type CommonOption } from '../../navigation';
 import type { RootState } from '../../store';
 import { messageOf } from '../../utils/AppError';
-import { lockDeviceOf } from '../common/lockDevice';
+import { getLockDevice } from '../../device/deviceManager';
 import {
   RECORDING_NEEDS_PERFORMANCE_TEXT,
   recordingAllowed,
@@ -278,7 +278,7 @@ export function useMenuLock(deviceId: string): {
   mechanical: boolean;
 } {
   const known = useSelector((s: RootState) => !!s.device.byId[deviceId]);
-  const device = known ? lockDeviceOf(deviceId) : undefined;
+  const device = known ? getLockDevice(deviceId) : undefined;
   return {
     device,
     family: getDeviceTypeById(deviceId),

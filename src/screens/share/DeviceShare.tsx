@@ -28,9 +28,9 @@ import {
 } from '../../components/common';
 import { aliUtils } from '../../cloud/aliUtils';
 import { DEVICE_ICON_TYPE, getDeviceIcon } from '../../device/DeviceFamilies';
+import { getLockDevice } from '../../device/deviceManager';
 import userImages from '../../images/user';
 import { useAppNavigation, useRouteParams } from '../../navigation';
-import { lockDeviceOf } from '../common/lockDevice';
 import { HVShareQRCodeView } from './HVShareQRCodeView';
 import { HVShareActionItem, HVShareOptionItem } from './shareWidgets';
 import { SHARE_LIMIT, SHARE_TEXTS, shareCountOf } from './shareRules';
@@ -64,7 +64,7 @@ export default function DeviceShare(): React.JSX.Element {
     if (!iotId) return;
     if ((await countShares()) >= SHARE_LIMIT) return showToast(SHARE_TEXTS.LIMIT_REACHED);
     setOverlay(true);
-    const device = lockDeviceOf(record.deviceId);
+    const device = getLockDevice(record.deviceId);
     if (!device) return;
     const [err, text] = await life.attempt(device.getShareQRCode(iotId));
     if (!err && text) setCode(text);

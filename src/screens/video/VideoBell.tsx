@@ -28,7 +28,8 @@ import { createLogger } from '../../utils/log';
 import { HVDoorbellView } from './bell/HVDoorbellView';
 import { DoorbellRingView } from './bell/DoorbellRingView';
 import { LongPressOpenDoorView } from './bell/LongPressOpenDoorView';
-import { lockOf, streamErrorText } from './lockOf';
+import { getLockDevice } from '../../device/deviceManager';
+import { streamErrorText } from './streamError';
 import { useLeaveAtSignOut } from './useLeaveAtSignOut';
 
 const log = createLogger('VideoBell');
@@ -43,7 +44,7 @@ export default function VideoBell(): React.JSX.Element {
   const life = useScreenLife();
   const player = usePlayer<LivePlayer>();
   useLeaveAtSignOut();
-  const device = useMemo(() => lockOf(deviceId), [deviceId]);
+  const device = useMemo(() => getLockDevice(deviceId), [deviceId]);
   const record = useSelector((s: RootState) => (deviceId ? s.device.byId?.[deviceId] : undefined));
   const alias = typeof record?.alias === 'string' ? record.alias : '';
   const iotId = (device?.deviceInfo.iotId as string | undefined) ?? '';

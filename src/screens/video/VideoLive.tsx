@@ -60,7 +60,8 @@ import {
   type PanelPosition,
 } from './live/liveRules';
 import { RecordingsPanel } from './live/RecordingsPanel';
-import { lockOf, streamErrorText } from './lockOf';
+import { getLockDevice } from '../../device/deviceManager';
+import { streamErrorText } from './streamError';
 import { useLeaveAtSignOut } from './useLeaveAtSignOut';
 
 const log = createLogger('VideoLive');
@@ -101,7 +102,7 @@ export default function VideoLive(): React.JSX.Element {
 
   // taken once, when the screen opens; the record is the store's copy
   const lock = useMemo(() => {
-    const device = lockOf(deviceId);
+    const device = getLockDevice(deviceId);
     const record = device
       ? (appStore.getState().device.byId?.[deviceId] ?? device.deviceInfo)
       : undefined;

@@ -36,7 +36,8 @@ import { appStore } from '../../store';
 import { LIVE_PLAYER_STATE, VIDEO_PLAYER_STATE, type LivePlayerState } from '../../utils/AppEnums';
 import { messageOf } from '../../utils/AppError';
 import { isAndroid } from '../../utils/platformOS';
-import { lockOf, streamErrorText } from './lockOf';
+import { getLockDevice } from '../../device/deviceManager';
+import { streamErrorText } from './streamError';
 import { HVVideoTimebar, TIMEBAR_HEIGHT } from './store/HVVideoTimebar';
 import { progressOf } from './store/timebarRules';
 
@@ -70,7 +71,7 @@ export default function VideoStore(): React.JSX.Element {
 
   // the lock's own iotId, taken once when the screen opens (the store's copy of its record)
   const iotId = useMemo(() => {
-    const device = lockOf(deviceId);
+    const device = getLockDevice(deviceId);
     const record = device
       ? (appStore.getState().device.byId?.[deviceId] ?? device.deviceInfo)
       : undefined;

@@ -21,7 +21,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { showToast, useScreenLife } from '../../../components/common';
 import type { RecordingRef } from '../../../navigation';
 import { dateIsSameDay, getMonthlyRecordDate } from '../../../utils/DateUtils';
-import { lockOf } from '../lockOf';
+import { getLockDevice } from '../../../device/deviceManager';
 import { DailyVideoList } from './DailyVideoList';
 import { appendNew, dayWindow, firstPage, moreWindow, recordListOf } from './recordingRules';
 import { VideoDatePicker } from './VideoDatePicker';
@@ -44,7 +44,7 @@ const NO_MORE = '没有更多视频了';
 
 export function RecordingsPanel(p: RecordingsPanelProps): React.JSX.Element {
   const life = useScreenLife();
-  const device = useMemo(() => lockOf(p.deviceId), [p.deviceId]);
+  const device = useMemo(() => getLockDevice(p.deviceId), [p.deviceId]);
   const [day, setDay] = useState(() => new Date());
   const [list, setList] = useState<RecordingRef[]>([]);
   const [loading, setLoading] = useState(false);
