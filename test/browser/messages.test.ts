@@ -198,6 +198,22 @@ describe('the message tab', () => {
     await page.context().close();
   });
 
+  it('keeps how the door was opened whole beside a long key name', async () => {
+    const account = await ownAccount([{ family: 'TAMBRIS', alias: '前门' }]);
+    const key = { open_type: 6, key_name: '一个名字特别特别长的临时密码钥匙' };
+    await cloudControl(account.locks[0], 'setTimeline', {
+      rows: [{ day: 0, time: '09:30:00', AlarmType: LOG, LogType: 1, detail: { keys: [key] } }],
+    });
+    const page = await signInTo(browser(), account);
+    await openMessages(page);
+    const how = page.getByTestId('message-how');
+    await how.getByText('临时密码开门').waitFor();
+    // drawn whole: no ellipsis cuts it
+    expect(await how.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await screenshot(page, 'messages-long-key-name');
+    await page.context().close();
+  });
+
   it('moves to the new day when the app comes back to the foreground on a later day', async () => {
     const account = await ownAccount([{ family: 'TAMBRIS', alias: '后门' }]);
     const [lock] = account.locks;

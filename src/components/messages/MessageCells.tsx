@@ -125,7 +125,7 @@ export function OpenDoorMessageCell(props: MessageCellProps): React.JSX.Element 
           ) : null}
           {separator ? <View style={styles.separator} testID="message-separator" /> : null}
           {right ? (
-            <Text style={styles.text} numberOfLines={1}>
+            <Text style={[styles.text, styles.how]} numberOfLines={1} testID="message-how">
               {right}
             </Text>
           ) : null}
@@ -227,6 +227,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   mark: { width: 14, height: 14, marginRight: 4 },
   text: { flexShrink: 1, fontSize: 13, lineHeight: 18, color: HV_TEXT_COLOR_MAIN },
+  // how the door was opened stays whole; a long key name before it gives way
+  how: { flexShrink: 0 },
   separator: { width: 1, height: 12, marginHorizontal: 8, backgroundColor: HV_TEXT_COLOR_SECOND },
   time: { marginTop: 4, fontSize: 12, lineHeight: 17, color: HV_TEXT_COLOR_SECOND },
   play: { width: 32, height: 32, marginLeft: 8 },
