@@ -247,6 +247,26 @@ describe('simulated cloud platform', () => {
     expect([get(), get(), get(), get()]).toEqual([429, 429, '6741', 'no error']);
   });
 
+  it("ends a session's live streams when it logs out: no frame after", () => {
+    jest.useFakeTimers();
+    try {
+      const { cloud, owner, pushed } = world();
+      const camera = iotIdOf('a1TestPk02', 'HKW1C0000002');
+      const media = (method: string, args: unknown[]) =>
+        cloud.rpc('media', [owner.credential, method, args], owner.session);
+      media('play', [camera]);
+      jest.advanceTimersByTime(3000);
+      expect(cloud.media.state(camera).streams.map((s) => s.state)).toEqual(['live']);
+      cloud.rpc('logout', [owner.credential], owner.session);
+      expect(cloud.media.state(camera).streams.map((s) => s.state)).toEqual(['stopped']);
+      const frames = pushed.length;
+      jest.advanceTimersByTime(3000);
+      expect(pushed).toHaveLength(frames);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('delivers a doorbell press as a push text and a push-list entry to every bound account', () => {
     const { cloud, owner, pushed } = world();
     jest.spyOn(Date, 'now').mockReturnValue(new Date(2024, 2, 15, 14, 25, 30).getTime());

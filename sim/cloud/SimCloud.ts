@@ -711,6 +711,7 @@ export class SimCloud implements SimService {
       case 'logout':
         if (typeof args[0] === 'string') this.credentials.delete(args[0]);
         this.attached.delete(session);
+        this.media.endSession(session);
         return null;
       case 'postString':
       case 'post':

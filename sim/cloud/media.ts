@@ -139,6 +139,11 @@ export class SimMedia {
     return n;
   }
 
+  /** The platform session logged out: its streams and playbacks end with it. */
+  endSession(session: SimSession): void {
+    for (const s of this.streams.values()) if (s.session === session) this.end(s, 'stopped');
+  }
+
   state(iotId: string): MediaStateReport {
     const streams = [...this.streams.values()].filter((s) => s.iotId === iotId);
     const talk = [...this.talks.values()].filter((t) => t.iotId === iotId);
