@@ -19,6 +19,7 @@ import {
   currentName,
   currentParams,
   mountScreen,
+  navRef,
   resetScreenTesting,
   settle,
   stackNames,
@@ -258,19 +259,21 @@ describe('the home tab on the page', () => {
       expect(screen.queryByText('点击复制')).toBeNull();
     });
 
-    it.each<[string, () => DeviceInfo[]]>([
-      ['the session ends (the lock list emptied)', () => []],
-      ['another lock is selected', () => [record('HKT1A0000002'), record('HKT1A0000001')]],
-    ])('closes with its password when %s', async (_, after) => {
-      jest.spyOn(LockDevice.prototype, 'getTmpPwd').mockResolvedValue('12345678');
-      await openPopup(Promise.resolve(5));
-      fireEvent.press(screen.getByText('点击生成'));
-      await settle();
-      expect(screen.getByText('1234  5678')).toBeTruthy();
-      show(after());
-      expect(screen.queryByTestId('temp-password-view')).toBeNull();
-      expect(screen.queryByText('1234  5678')).toBeNull();
-    });
+    it.each(['VideoBell', 'Login'])(
+      'closes with its password when %s comes over the tab',
+      async (route) => {
+        jest.spyOn(LockDevice.prototype, 'getTmpPwd').mockResolvedValue('12345678');
+        await openPopup(Promise.resolve(5));
+        fireEvent.press(screen.getByText('点击生成'));
+        await settle();
+        expect(screen.getByText('1234  5678')).toBeTruthy();
+        act(() => navRef.navigate(route, { deviceId: 'pk_HKT1A0000001' }));
+        // the modal shows whatever screen is in front: hidden elements count
+        const hidden = { includeHiddenElements: true };
+        expect(screen.queryByTestId('temp-password-view', hidden)).toBeNull();
+        expect(screen.queryByText('1234  5678', hidden)).toBeNull();
+      },
+    );
 
     it('a count that cannot be read: its message and no pop-up', async () => {
       await openPopup(Promise.reject(new AppError(500, '服务繁忙')));

@@ -148,8 +148,6 @@ export default function DevicesTab(): React.JSX.Element {
   const [tempPassword, setTempPassword] = useState('');
   const [remainNumber, setRemainNumber] = useState(0);
   const [pendingPush, setPendingPush] = useState<string | null>(null);
-  /** The lock the one-time-password pop-up was opened for. */
-  const popupLock = useRef<string | undefined>(undefined);
   const batteryCheckDone = useRef(false);
   const dateCheckDone = useRef(false);
   const locationCheckDone = useRef(false);
@@ -204,7 +202,17 @@ export default function DevicesTab(): React.JSX.Element {
     });
   }, []);
 
-  useFocusEffect(useCallback(() => setStatusVisible(false), []));
+  useFocusEffect(
+    useCallback(() => {
+      setStatusVisible(false);
+      // The pop-up's modal lies above every screen: a screen that comes over the
+      // tab (a doorbell call, `Login` at a sign-out) closes it and its password.
+      return () => {
+        setPopup(false);
+        setTempPassword('');
+      };
+    }, []),
+  );
 
   const locks = Object.values(device.byId ?? {});
   const hasLocks = locks.length > 0;
@@ -242,14 +250,6 @@ export default function DevicesTab(): React.JSX.Element {
     }
   }, [record, ctx, life]);
 
-  // The pop-up and its password belong to the lock it was opened for: another
-  // selection, or none after a sign-out (the modal lies above `Login`), closes it.
-  useEffect(() => {
-    if (!popup || record.deviceId === popupLock.current) return;
-    setPopup(false);
-    setTempPassword('');
-  }, [popup, record.deviceId]);
-
   const addDevice = async () => {
     const [, permitted] = await life.attempt(granted(checkLocation()));
     if (!permitted) return;
@@ -268,7 +268,6 @@ export default function DevicesTab(): React.JSX.Element {
         if (remaining === undefined) return;
         setTempPassword('');
         setRemainNumber(remaining);
-        popupLock.current = selected().deviceId;
         setPopup(true);
       } finally {
         opening.current = false;

@@ -7,6 +7,7 @@ import { EMIT_TYPE } from '../../utils/AppEnums';
 import { appEmitter } from '../../utils/emitter';
 import {
   mountScreen,
+  navRef,
   resetScreenTesting,
   settle,
   toastTexts,
@@ -132,14 +133,19 @@ describe('the message tab', () => {
     expect(screen.queryAllByTestId('message-play')).toHaveLength(0);
   });
 
-  it('closes the filter sheet at a sign-out', async () => {
-    mountScreen('MessageTab', MessageTab);
-    await settle();
-    fireEvent.press(screen.getByTestId('message-filter-open'));
-    expect(screen.getByTestId('message-filter-sheet')).toBeTruthy();
-    emit(EMIT_TYPE.USER_LOG_OUT);
-    expect(screen.queryByTestId('message-filter-sheet')).toBeNull();
-  });
+  it.each(['VideoBell', 'Login'])(
+    'closes the filter sheet when %s comes over the tab',
+    async (route) => {
+      mountScreen('MessageTab', MessageTab);
+      await settle();
+      fireEvent.press(screen.getByTestId('message-filter-open'));
+      expect(screen.getByTestId('message-filter-sheet')).toBeTruthy();
+      act(() => navRef.navigate(route, { deviceId: A.deviceId }));
+      // the modal shows whatever screen is in front: hidden elements count
+      const hidden = { includeHiddenElements: true };
+      expect(screen.queryByTestId('message-filter-sheet', hidden)).toBeNull();
+    },
+  );
 
   it('writes the reported version without waiting, and a refused write shows nothing', async () => {
     const rejections: unknown[] = [];

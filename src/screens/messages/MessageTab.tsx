@@ -190,11 +190,7 @@ export default function MessageTab(): React.JSX.Element {
       appEmitter.on(EMIT_TYPE.UPDATE_DEVICE_NAME, take),
       appEmitter.on(EMIT_TYPE.CHANGE_SELECT_DEVICE, take),
       appEmitter.on(EMIT_TYPE.DELETE_DEVICE, forget),
-      appEmitter.on(EMIT_TYPE.USER_LOG_OUT, () => {
-        forget();
-        // the sheet's modal would lie above `Login`
-        setSheetShown(false);
-      }),
+      appEmitter.on(EMIT_TYPE.USER_LOG_OUT, forget),
     ];
     return () => offs.forEach((off) => off());
   }, [emptyList, store]);
@@ -215,6 +211,12 @@ export default function MessageTab(): React.JSX.Element {
     });
     return () => sub.remove();
   }, [checkNewDay]);
+
+  // The sheet's modal lies above every screen: a screen that comes over the tab
+  // (a doorbell call, `Login` at a sign-out) closes it, as its close icon does.
+  useEffect(() => {
+    if (!focused) setSheetShown(false);
+  }, [focused]);
 
   // an empty lock list empties the message list, on focus and while focused
   const noLocks = deviceList.length === 0;
