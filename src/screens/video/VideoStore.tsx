@@ -15,6 +15,7 @@
  * file is deleted. A new recording asked for while the last one is still
  * being saved is ignored (their files, named by the second, would overwrite
  * each other). Without a known length the bar stands at 0 and nothing seeks.
+ * A sign-out closes the screen.
  */
 import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
@@ -38,6 +39,7 @@ import { messageOf } from '../../utils/AppError';
 import { isAndroid } from '../../utils/platformOS';
 import { getLockDevice } from '../../device/deviceManager';
 import { streamErrorText } from './streamError';
+import { useLeaveAtSignOut } from './useLeaveAtSignOut';
 import { HVVideoTimebar, TIMEBAR_HEIGHT } from './store/HVVideoTimebar';
 import { progressOf } from './store/timebarRules';
 
@@ -66,6 +68,7 @@ export default function VideoStore(): React.JSX.Element {
   const navigation = useAppNavigation();
   const life = useScreenLife();
   const player = usePlayer<RecordPlayer>();
+  useLeaveAtSignOut();
   const bottomInset = initialWindowMetrics?.insets.bottom ?? 0;
   const fileName = typeof videoData?.FileName === 'string' ? videoData.FileName : '';
 

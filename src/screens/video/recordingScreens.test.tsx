@@ -23,6 +23,8 @@ import {
   toastTexts,
 } from '../../../test/app/screenTesting';
 import { playerViewLogs } from '../../platform/video/standIn';
+import { EMIT_TYPE } from '../../utils/AppEnums';
+import { appEmitter } from '../../utils/emitter';
 import { getImageWithVideoName, thumbnailCacheFile } from './live/VideoImageUtils';
 import { HVVideoTimebar } from './store/HVVideoTimebar';
 import VideoLive from './VideoLive';
@@ -414,6 +416,21 @@ describe('VideoStore', () => {
     expect(await items()).toHaveLength(saved);
     const files = await world.files.readDir(world.files.cachesDirectoryPath);
     expect(files.filter((f) => f.name.endsWith('.mp4'))).toHaveLength(saved);
+  });
+
+  it('a sign-out ends playback under Login: play off, the view disposed, a recording of a second or more kept', async () => {
+    await play([60]);
+    await tap('store-record');
+    await world.advance(1500);
+    // the session ends as the home tab sees it: Login on top, then the logout's event
+    act(() => navRef.navigate('Login' as never));
+    act(() => appEmitter.emit(EMIT_TYPE.USER_LOG_OUT));
+    await world.advance(200);
+    // (the entry below stands in for live view, which leaves by itself)
+    expect(stackNames()).toEqual(['Tabs/DevicesTab', 'VideoLive', 'Login']);
+    expect(commands().at(-1)?.command).toBe('dispose');
+    expect(world.cloud.media.state(OWNED_IOT_ID).streams.map((s) => s.state)).toEqual(['stopped']);
+    expect((await items()).map((i) => i.type)).toEqual(['video']);
   });
 
   it('a move to the background stops the picture; the STOP it brings keeps play off on the return', async () => {
