@@ -15,8 +15,10 @@
  * file is deleted. A new recording asked for while the last one is still
  * being saved is ignored (their files, named by the second, would overwrite
  * each other). Without a known length the bar stands at 0 and nothing seeks.
- * A sign-out closes the screen.
+ * A screen opened over it (a doorbell call) stops the picture as leaving the
+ * app does. A sign-out closes the screen.
  */
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
@@ -168,18 +170,33 @@ export default function VideoStore(): React.JSX.Element {
 
   // ---- the app's foreground state ---------------------------------------------------
 
+  // A screen opened over playback (a doorbell call) takes the picture and the
+  // sound as leaving the app does, and coming back to it is a return.
+  const focused = useIsFocused();
+  const shown = useRef(focused);
+
+  /** Play wanted again in front of the user: the picture restarts. */
+  const resume = useCallback(() => {
+    if (!st.playing || st.appState !== 'active' || !shown.current) return;
+    update({ busy: true });
+    player.get()?.handleChangePlay(true);
+  }, [player, st, update]);
+
   useEffect(() => {
     const sub = getAppState().addChangeListener((next) => {
       update({ appState: next });
-      if (next !== 'active') {
-        player.get()?.handleChangePlay(false);
-      } else if (st.playing) {
-        update({ busy: true });
-        player.get()?.handleChangePlay(true);
-      }
+      if (next !== 'active') player.get()?.handleChangePlay(false);
+      else resume();
     });
     return () => sub.remove();
-  }, [player, st, update]);
+  }, [player, update, resume]);
+
+  useEffect(() => {
+    if (shown.current === focused) return;
+    shown.current = focused;
+    if (!focused) player.get()?.handleChangePlay(false);
+    else resume();
+  }, [focused, player, resume]);
 
   // ---- the view's events -------------------------------------------------------------
 

@@ -433,6 +433,25 @@ describe('VideoStore', () => {
     expect((await items()).map((i) => i.type)).toEqual(['video']);
   });
 
+  it('a doorbell call opened over playback stops the picture and saves a running recording; back from the call, play waits for the play button', async () => {
+    await play([60]);
+    await tap('store-record');
+    await world.advance(1500);
+    act(() => navRef.navigate('VideoBell' as never));
+    await world.advance(200);
+    const plays = () =>
+      commands()
+        .filter((c) => c.command === 'handleChangePlay')
+        .map((c) => c.args);
+    // (the second from the STOP it brings, which ends play as in the background)
+    expect(plays()).toEqual([[true], [false], [false]]);
+    expect(world.cloud.media.state(OWNED_IOT_ID).streams.map((s) => s.state)).toEqual(['stopped']);
+    expect((await items()).map((i) => i.type)).toEqual(['video']);
+    act(() => navRef.goBack());
+    await world.advance(100);
+    expect(screen.getByTestId('store-play')).toBeTruthy();
+  });
+
   it('a move to the background stops the picture; the STOP it brings keeps play off on the return', async () => {
     await play([60]);
     act(() => world.appState.set('background'));
