@@ -3,11 +3,14 @@
  * above every screen and the navigation bars (the loading overlays, the
  * Bluetooth sheet), and the toasts above all of it. A page keeps owning the
  * state of what it places; the host only draws it, and it leaves the window
- * when its page goes.
+ * when its page goes, and while another screen lies above its page (the
+ * sign-in screen at a session's end, a doorbell call): a page's overlay never
+ * covers a screen it does not belong to.
  */
 import React, {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -15,6 +18,7 @@ import React, {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { ToastLayer } from './Toast';
 
 /** Drawing order inside the layer: higher numbers lie above lower ones. */
@@ -69,9 +73,27 @@ export function RootSiblingsHost({ children }: { children?: ReactNode }): React.
 
 let nextKey = 1;
 
+/** True while the screen drawing the caller is the one shown; always outside a navigator. */
+function useOnShownScreen(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setShown(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
 /**
- * Draws its children in the window-level layer while it is mounted (inline
- * when no host is above it, as in a component test without the app's root).
+ * Draws its children in the window-level layer while it is mounted and its
+ * screen is the one shown (inline when no host is above it, as in a
+ * component test without the app's root).
  */
 export function RootSibling({
   children,
@@ -81,16 +103,18 @@ export function RootSibling({
   layer?: number;
 }): React.JSX.Element | null {
   const api = useContext(SiblingsContext);
+  const shown = useOnShownScreen();
   const key = useRef(0);
   if (key.current === 0) key.current = nextKey++;
   useLayoutEffect(() => {
-    api?.set(key.current, layer, children);
+    if (shown) api?.set(key.current, layer, children);
+    else api?.remove(key.current);
   });
   useLayoutEffect(() => {
     const k = key.current;
     return () => api?.remove(k);
   }, [api]);
-  if (!api) return <>{children}</>;
+  if (!api) return shown ? <>{children}</> : null;
   return null;
 }
 

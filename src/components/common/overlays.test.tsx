@@ -6,6 +6,7 @@ import { LoadingView } from './LoadingView';
 import { HVLoadingStatusView } from './HVLoadingStatusView';
 import { HVBleStatusView } from './HVBleStatusView';
 import { PageFrame } from './PageFrame';
+import { mountScreen, navRef } from '../../../test/app/screenTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -135,6 +136,24 @@ describe('the overlays and the keyboard', () => {
       render(inHost(overlay(true)));
       expect(dismiss).toHaveBeenCalledTimes(2);
       dismiss.mockRestore();
+    },
+  );
+});
+
+describe('an overlay and the screens above its page', () => {
+  it.each([
+    ['LoadingView', 'loading-view', () => <LoadingView visible />],
+    ['HVBleStatusView', 'ble-status-view', () => <HVBleStatusView visible />],
+  ])(
+    '%s leaves the window while another screen lies above its page (the sign-in screen at a session end), and comes back with its page',
+    (_, id, Page) => {
+      mountScreen('StorageInfo', Page);
+      expect(screen.getByTestId(id)).toBeTruthy();
+      act(() => navRef.navigate('Login'));
+      expect(screen.getByTestId('probe-Login')).toBeTruthy();
+      expect(screen.queryByTestId(id)).toBeNull();
+      act(() => navRef.goBack());
+      expect(screen.getByTestId(id)).toBeTruthy();
     },
   );
 });
