@@ -97,20 +97,23 @@ describe('ByteUtils', () => {
     [[228, 184, 173], '中'],
     [[65, 0, 66], 'A\u0000B'],
     [[0xc3, 0xa9], 'é'],
-    // a four-byte sequence vanishes whole; a stray continuation byte gives nothing
-    [[65, 0xf0, 0x9f, 0x98, 0x80, 0x80, 66], 'AB'],
+    // a four-byte sequence is one character outside the basic plane; a stray continuation byte gives nothing
+    [[65, 0xf0, 0x9f, 0x98, 0x80, 0x80, 66], 'A\u{1F600}B'],
+    // a lead byte that begins no sequence gives nothing
+    [[0xf8, 65], 'A'],
     // continuation bytes missing at the end count as 0
     [[0xe4, 0xb8], String.fromCharCode(0x4e00)],
   ])('getStringFromHex(%j) is %j', (bytes, text) => {
     expect(B.getStringFromHex(bytes)).toBe(text);
   });
 
-  it.each(['', 'abc', '中文', 'é', '😀 x'])(
-    'strToUTF8Bytes matches the standard for %j',
+  it.each(['', 'abc', '中文', 'é', '😀 x', '门🙂', 'ｱｲｳ'])(
+    "strToUTF8Bytes matches the standard for %j, and the lock's text reads it back",
     (text) => {
       const bytes = B.strToUTF8Bytes(text);
       expect(bytes).toEqual(Array.from(Buffer.from(text, 'utf8')));
       expect(B.utf8BytesToStr(bytes)).toBe(text);
+      expect(B.getStringFromHex(bytes)).toBe(text);
     },
   );
 

@@ -78,9 +78,11 @@ export function getSameDateTime(date: Date | number | string): [number, number] 
 }
 
 /**
- * Lenient UTF-8 decoding of text the lock sends: one-, two- and three-byte
- * sequences are read; continuation bytes out of place and four-byte sequences
- * give nothing; continuation bytes missing at the end count as 0.
+ * Lenient UTF-8 decoding of text the lock sends: one- to four-byte sequences
+ * are read (a four-byte one is a character outside the basic plane, as
+ * `strToUTF8Bytes` writes it: a key named with an emoji reads back whole);
+ * continuation bytes out of place give nothing; continuation bytes missing at
+ * the end count as 0.
  */
 export function getStringFromHex(bytes?: ByteArray | null): string {
   if (!bytes || bytes.length === 0) return '';
@@ -113,6 +115,20 @@ export function getStringFromHex(bytes?: ByteArray | null): string {
         );
         i += 3;
         break;
+      case 15: {
+        if (lead > 0xf7) {
+          i += 1;
+          break;
+        }
+        const code =
+          ((lead & 0x07) << 18) |
+          ((at(i + 1) & 0x3f) << 12) |
+          ((at(i + 2) & 0x3f) << 6) |
+          (at(i + 3) & 0x3f);
+        if (code >= 0x10000 && code <= 0x10ffff) out += String.fromCodePoint(code);
+        i += 4;
+        break;
+      }
       default:
         i += 1;
     }
