@@ -7,6 +7,7 @@
  */
 import { createHash } from 'node:crypto';
 import { fromHex } from '../../src/utils/crypto';
+import { SEED_BATTERIES } from '../batterySeed';
 import { cloudKeyRecord, keysOf, type SeedKind } from '../keySeeds';
 import type { Scenario, ScenarioLock } from '../scenarios';
 import { cardDays, emptyCardLog, SEED_DAYS } from './card';
@@ -86,10 +87,10 @@ function seedCloudRecordings(dev: CloudDevice, now: number): void {
  */
 export function reportedProperties(dev: Pick<CloudDevice, 'deviceName' | 'cloudOnly'>) {
   const props: Record<string, unknown> = {
-    HvBatteryVoltage0: 85,
-    HvBatteryVoltage1: 60,
-    HvBatteryInplace0: 1,
-    HvBatteryInplace1: 1,
+    HvBatteryVoltage0: SEED_BATTERIES.voltage0,
+    HvBatteryVoltage1: SEED_BATTERIES.voltage1,
+    HvBatteryInplace0: SEED_BATTERIES.inplace0,
+    HvBatteryInplace1: SEED_BATTERIES.inplace1,
     HvVerifyMode: 1,
     LockState: 0,
   };

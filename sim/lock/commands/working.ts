@@ -5,6 +5,7 @@
  * per-command fault knobs. They live in the lock's state (`records.working`),
  * so they survive the phone's reconnections like the lock's memory does.
  */
+import { SEED_BATTERIES } from '../../batterySeed';
 import type { ScenarioKey, ScenarioKeys } from '../../keySeeds';
 import type { LockState } from '../state';
 import { asciiBytes } from '../wire';
@@ -242,7 +243,7 @@ export function defaultWorkingLock(deviceName = ''): WorkingLock {
       checkCodeAlone: 3,
     },
     cloud: { mode: 'immediate', delayMs: 4000, finalStatus: 0, connects: 0 },
-    batteries: { inplace0: 1, voltage0: 85, inplace1: 0, voltage1: 0 },
+    batteries: { ...SEED_BATTERIES },
     powerMode: 1,
     clock: null,
     clockSets: [],

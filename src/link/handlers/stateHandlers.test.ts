@@ -23,8 +23,8 @@ describe('batteries and power mode', () => {
     expect(await settle(t.client.checkBatteryHandler.bleCall())).toEqual({
       inplace0: 1,
       voltage0: 85,
-      inplace1: 0,
-      voltage1: 0,
+      inplace1: 1,
+      voltage1: 60,
     });
     t.fault(56, { refuseStatus: 1 });
     expect(await settle(t.client.checkBatteryHandler.bleCall())).toBe(false);
