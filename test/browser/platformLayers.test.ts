@@ -90,6 +90,25 @@ describe('pull-to-refresh', () => {
     expect(await text(page, 'lab-refreshes')).toBe('刷新1次');
     await page.context().close();
   });
+
+  it('a list filled under a picture that turns without end draws its rows past the first window as it scrolls', async () => {
+    const page = await labPage();
+    await openLab(page, 'pull', { list: 'flat', turning: true });
+    const rows = page.getByTestId('lab-list');
+    await page.getByText('行 1', { exact: true }).waitFor();
+    const last = page.getByText('行 40', { exact: true });
+    await until(
+      async () => {
+        if ((await last.count()) > 0) return true;
+        await rows.hover();
+        await page.mouse.wheel(0, 600);
+        return false;
+      },
+      5000,
+      'the last row drawn',
+    );
+    await page.context().close();
+  });
 });
 
 describe('the QR view', () => {

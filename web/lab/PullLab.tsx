@@ -1,24 +1,39 @@
 /**
  * Lab fixture (simulator builds): a long list of one kind under the
  * pull-to-refresh control, counting refreshes and row taps, with "完成" to end
- * a refresh, so a browser test can drive the pull as a person does.
+ * a refresh, so a browser test can drive the pull as a person does. With
+ * `turning`, the list starts empty and its rows arrive once it is drawn, while
+ * a picture above it turns the whole time, as on a screen whose search runs.
  */
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
+import { TurningImage } from '../../src/components/common';
+import searchImages from '../../src/images/search';
 import { PullRefreshControl } from '../../src/platform/pullToRefresh';
 
 export interface PullLabProps {
   list?: 'flat' | 'section' | 'scroll';
   enabled?: boolean;
+  turning?: boolean;
 }
 
 // the first row is a tall card, so a whole pull can start and end on one row
 const ROWS = ['卡片', ...Array.from({ length: 40 }, (_, i) => `行 ${i + 1}`)];
 
-export function PullLab({ list = 'flat', enabled = true }: PullLabProps): React.JSX.Element {
+export function PullLab({
+  list = 'flat',
+  enabled = true,
+  turning = false,
+}: PullLabProps): React.JSX.Element {
   const [refreshes, setRefreshes] = useState(0);
   const [taps, setTaps] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const [rows, setRows] = useState(turning ? [] : ROWS);
+  useEffect(() => {
+    if (!turning) return;
+    const arrive = setTimeout(() => setRows(ROWS), 100);
+    return () => clearTimeout(arrive);
+  }, [turning]);
   const control = (
     <PullRefreshControl
       refreshing={refreshing}
@@ -47,11 +62,12 @@ export function PullLab({ list = 'flat', enabled = true }: PullLabProps): React.
         <Pressable testID="lab-done" onPress={() => setRefreshing(false)}>
           <Text>完成</Text>
         </Pressable>
+        {turning ? <TurningImage source={searchImages.search} style={styles.turning} /> : null}
       </View>
       {list === 'flat' ? (
         <FlatList
           testID="lab-list"
-          data={ROWS}
+          data={rows}
           keyExtractor={(t) => t}
           renderItem={({ item }) => row(item)}
           refreshControl={control}
@@ -60,8 +76,8 @@ export function PullLab({ list = 'flat', enabled = true }: PullLabProps): React.
         <SectionList
           testID="lab-list"
           sections={[
-            { title: '上', data: ROWS.slice(0, 20) },
-            { title: '下', data: ROWS.slice(20) },
+            { title: '上', data: rows.slice(0, 20) },
+            { title: '下', data: rows.slice(20) },
           ]}
           keyExtractor={(t) => t}
           renderItem={({ item }) => row(item)}
@@ -70,7 +86,7 @@ export function PullLab({ list = 'flat', enabled = true }: PullLabProps): React.
         />
       ) : (
         <ScrollView testID="lab-list" refreshControl={control}>
-          {ROWS.map(row)}
+          {rows.map(row)}
         </ScrollView>
       )}
     </View>
@@ -82,4 +98,5 @@ const styles = StyleSheet.create({
   bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   row: { height: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
   card: { height: 300, backgroundColor: '#E6F7F6' },
+  turning: { width: 16, height: 16 },
 });

@@ -9,7 +9,13 @@ export { PageFrame, type PageFrameProps } from './PageFrame';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { HVLoadingStatusView, type HVLoadingStatusViewProps } from './HVLoadingStatusView';
 export { HVBleStatusView, type HVBleStatusViewProps } from './HVBleStatusView';
-export { LONG_OVERLAY_TIMEOUT_S, OVERLAY_TIMEOUT_S, TURN_MS, useTurning } from './overlayClock';
+export {
+  ENDLESS_ANIMATION,
+  LONG_OVERLAY_TIMEOUT_S,
+  OVERLAY_TIMEOUT_S,
+  TURN_MS,
+  useTurning,
+} from './overlayClock';
 export { TurningImage, type TurningImageProps } from './TurningImage';
 export { useScreenLife, type ScreenLife } from './useScreenLife';
 export { HVGradientButton, type HVGradientButtonProps } from './HVGradientButton';

@@ -59,9 +59,19 @@ export function useDismissKeyboard(visible: boolean): void {
   }, [visible]);
 }
 
-// The turning runs on the display side where the platform has one, so it goes
-// on while the event loop is busy with link or cloud work.
-const nativeDriver = Platform.OS !== 'web';
+/**
+ * The driver of an endless, decorative animation (a turning or blinking
+ * picture). It runs on the display side where the platform has one, so it
+ * goes on while the event loop is busy with link or cloud work. It is no
+ * interaction: an animation that is one holds back the work queued to run
+ * after interactions (a list drawing its rows past the first window) for as
+ * long as it runs, and an endless one for ever, as the browser build's
+ * JS-driven animations otherwise are.
+ */
+export const ENDLESS_ANIMATION = {
+  useNativeDriver: Platform.OS !== 'web',
+  isInteraction: false,
+} as const;
 
 /**
  * A turn value (0 to 1 a turn) that runs `turns` times (-1: without end) from
@@ -83,7 +93,7 @@ export function useTurning(
         toValue: 1,
         duration: turnMs,
         easing: Easing.linear,
-        useNativeDriver: nativeDriver,
+        ...ENDLESS_ANIMATION,
       }),
       { iterations: turns },
     );

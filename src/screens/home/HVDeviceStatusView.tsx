@@ -7,17 +7,8 @@
  * and `updateTimeText`; taps go back to the home tab.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { HV_APP_MAIN_COLOR, HV_SEPERATE_COLOR } from '../../components/common';
+import { Animated, Easing, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ENDLESS_ANIMATION, HV_APP_MAIN_COLOR, HV_SEPERATE_COLOR } from '../../components/common';
 import { DEVICE_ICON_TYPE, getDeviceIconByType } from '../../device/DeviceFamilies';
 import deviceImages from '../../images/device';
 import deviceMainPictures from '../../images/deviceMain';
@@ -48,15 +39,13 @@ const AGE_REDRAW_MS = 60_000;
 const UNBOUND_GREY = 'rgba(0, 0, 0, 0.25)';
 const NOT_BOUND_RED = '#F05454';
 
-const nativeDriver = Platform.OS !== 'web';
-
 function useBlink(blinking: boolean): Animated.Value {
   const opacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     opacity.stopAnimation();
     opacity.setValue(1);
     if (!blinking) return;
-    const half = { duration: BLINK_MS / 2, easing: Easing.linear, useNativeDriver: nativeDriver };
+    const half = { duration: BLINK_MS / 2, easing: Easing.linear, ...ENDLESS_ANIMATION };
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 0, ...half }),

@@ -175,9 +175,6 @@ export default function DeviceSearch(): React.JSX.Element {
           contentContainerStyle={found.length ? styles.grid : styles.emptyGrid}
           data={found}
           numColumns={2}
-          // every lock found is drawn at once: they are few, and the browser
-          // build draws no rows past the first window when the grid scrolls
-          initialNumToRender={Math.max(10, found.length)}
           keyExtractor={(item) => item.bleAddr}
           ListEmptyComponent={empty}
           refreshControl={
