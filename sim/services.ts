@@ -9,13 +9,20 @@ import { lockPeripherals } from './lock/service';
 import { advertiserPeripherals } from './radio/SimAdvertiser';
 import { qnLockPeripherals } from './qn-lock/service';
 import { SimCloud } from './cloud/SimCloud';
-import { setLockCloudUplink } from './lock/cloudUplink';
+import { setLockCloudUplink, type CloudUplink } from './lock/cloudUplink';
 import { SimHomeWifi } from './wifi/SimHomeWifi';
+
+/** A lock that reaches the cloud opens its binding window there and reports its properties. */
+export function lockUplinkTo(cloud: SimCloud): CloudUplink {
+  return (productKey, deviceName, report) => {
+    cloud.openBindWindow(productKey, deviceName);
+    cloud.reportFirstProperties(cloud.deviceByName(productKey, deviceName), report);
+  };
+}
 
 export function createServices(): SimService[] {
   const cloud = new SimCloud();
-  // A lock that reaches the cloud opens its binding window there.
-  setLockCloudUplink((productKey, deviceName) => cloud.openBindWindow(productKey, deviceName));
+  setLockCloudUplink(lockUplinkTo(cloud));
   return [
     createAccountService(),
     createRadioService([lockPeripherals, qnLockPeripherals, advertiserPeripherals]),

@@ -438,6 +438,11 @@ export class SimCloud implements SimService {
     this.emitToBound(dev, 'AliiotThingProperties', { iotId: dev.iotId, items: changed });
   }
 
+  /** A lock on the cloud reports its thing properties; a lock that already has some keeps them. */
+  reportFirstProperties(dev: CloudDevice, items: Record<string, unknown>): void {
+    if (Object.keys(dev.properties).length === 0) this.setProperties(dev, items);
+  }
+
   addTimelineEvent(dev: CloudDevice, identifier: string, body: Record<string, unknown>): void {
     const time = this.now();
     const value = { Time: time, ...body };

@@ -199,9 +199,7 @@ export class SimHomeWifi implements SimService {
   /** The lock is on the network: it reaches the cloud and, the first time, reports its properties. */
   private joinCloud(lock: ProvisionedLock): void {
     const dev = this.cloud.deviceByName(lock.productKey, lock.deviceName);
-    if (Object.keys(dev.properties).length === 0) {
-      this.cloud.setProperties(dev, reportedProperties(dev));
-    }
+    this.cloud.reportFirstProperties(dev, reportedProperties(dev));
   }
 
   private networkFor(ssid: string, password: string, bssid?: string): HomeNetwork | string {

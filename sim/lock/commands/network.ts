@@ -61,12 +61,25 @@ function address(_req: number[], ctx: LockCommandContext, w: WorkingLock): numbe
   return [29, 0, ...wifi.ip, ...wifi.mac, ...wifi.joined.ssid, 0];
 }
 
+/** The thing properties the lock reports on the cloud: its batteries, double authentication off, the door closed. */
+function cloudReport(w: WorkingLock): Record<string, unknown> {
+  const b = w.batteries;
+  return {
+    HvBatteryVoltage0: b.voltage0,
+    HvBatteryVoltage1: b.voltage1,
+    HvBatteryInplace0: b.inplace0,
+    HvBatteryInplace1: b.inplace1,
+    HvVerifyMode: 1,
+    LockState: 0,
+  };
+}
+
 function cloudConnect(_req: number[], ctx: LockCommandContext, w: WorkingLock): number[] {
   const cloud = w.cloud;
   switch (cloud.mode) {
     case 'immediate':
       cloud.connects++;
-      reportCloudConnected(ctx.state.productKey, ctx.state.deviceName);
+      reportCloudConnected(ctx.state.productKey, ctx.state.deviceName, cloudReport(w));
       return [129, 0];
     case 'refuse':
       return [129, cloud.finalStatus];
@@ -74,7 +87,7 @@ function cloudConnect(_req: number[], ctx: LockCommandContext, w: WorkingLock): 
       schedule(w, cloud.delayMs, () => {
         if (cloud.finalStatus === 0) {
           cloud.connects++;
-          reportCloudConnected(ctx.state.productKey, ctx.state.deviceName);
+          reportCloudConnected(ctx.state.productKey, ctx.state.deviceName, cloudReport(w));
         }
         ctx.push([129, cloud.finalStatus]);
       });

@@ -4,6 +4,7 @@
 import { setLockCloudUplink } from '../../../sim/lock/cloudUplink';
 import { controlWorking, working } from '../../../sim/lock/commands/working';
 import type { Scenario } from '../../../sim/scenarios';
+import { lockUplinkTo } from '../../../sim/services';
 import { createDeviceWorld, deviceMaker, type DeviceWorld } from '../../../test/device/world';
 import {
   DEVICE_NAME,
@@ -50,7 +51,7 @@ async function validated(opts: { deviceName?: string; scenario?: (sc: Scenario) 
     },
   });
   // the lock reaching the cloud opens its binding window there
-  setLockCloudUplink((pk, dn) => world.cloud.openBindWindow(pk, dn));
+  setLockCloudUplink(lockUplinkTo(world.cloud));
   const d = devices.make(
     { productKey: PRODUCT_KEY, deviceName, bleAddr: LOCK_ADDR, bleName: 'HKT01_A0001' },
     deviceId,
@@ -114,6 +115,14 @@ describe('binding a validated lock against the simulators', () => {
       deviceParams: expect.objectContaining({ bleName: 'HKT01_A0001', lockset: 0 }),
     });
     expect(world.ext('bleToken')).toEqual(world.lock.tokenOf(USER_ID));
+    // on the cloud the lock reported its own batteries and door, which the home tab shows
+    const { batteries } = working(world.lock.state);
+    const props = world.cloud.deviceByName(PRODUCT_KEY, DEVICE_NAME).properties;
+    expect(props).toMatchObject({
+      HvBatteryVoltage0: { value: batteries.voltage0 },
+      HvBatteryInplace1: { value: batteries.inplace1 },
+      LockState: { value: 0 },
+    });
     await until(() => t.leave.mock.calls.length === 1, 4000);
   });
 
