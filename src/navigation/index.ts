@@ -6,6 +6,7 @@
 export * from './routeNames';
 export type * from './routeParams';
 export { useRouteParams } from './useRouteParams';
+export { useLeaveAtSignOut } from './useLeaveAtSignOut';
 export {
   appNavigate,
   getRoute,

@@ -19,6 +19,8 @@ import { appStore } from '../../src/store';
 import { clearToasts, getToasts } from '../../src/components/common/toast';
 import { setAlertLayer, type AlertButton } from '../../src/platform/alert';
 import { RootSiblingsHost } from '../../src/components/common/RootSiblings';
+import { EMIT_TYPE } from '../../src/utils/AppEnums';
+import { appEmitter } from '../../src/utils/emitter';
 
 function Probe({ route }: { route: { name: string } }) {
   return <Text testID={`probe-${route.name}`}>{route.name}</Text>;
@@ -34,6 +36,12 @@ export function stackNames(): string[] {
     const tabs = r.state as NavigationState | undefined;
     return `Tabs/${tabs ? tabs.routes[tabs.index].name : 'DevicesTab'}`;
   });
+}
+
+/** The session ends as the home tab sees it: `Login` on top, then the logout's event. */
+export function signOut(): void {
+  act(() => navRef.navigate('Login' as never));
+  act(() => appEmitter.emit(EMIT_TYPE.USER_LOG_OUT));
 }
 
 export function currentName(): string | undefined {

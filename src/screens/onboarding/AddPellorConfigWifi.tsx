@@ -9,7 +9,8 @@
  * exchange open, so a later report still leads on. A report that names the
  * lock leads on once: a Wi-Fi reset ends with "Wi-Fi配置成功" at the settings
  * hub (or the tabs); a lock being added opens `AddPellorBind` {deviceName,
- * productKey} 5 s later, also when this screen was closed in the meantime.
+ * productKey} 5 s later, also when this screen was closed in the meantime,
+ * unless the session ended then.
  * Closing the screen stops the exchange. Transport: the AirKiss bridge; the
  * password reaches no log.
  */
@@ -17,6 +18,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { showToast, useScreenLife } from '../../components/common';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { getAirkiss } from '../../platform/airkiss';
+import { EMIT_TYPE } from '../../utils/AppEnums';
+import { appEmitter } from '../../utils/emitter';
 import {
   AIRKISS_BIND_DELAY_MS,
   AIRKISS_SECONDS,
@@ -72,10 +75,14 @@ export default function AddPellorConfigWifi(): React.JSX.Element {
           navigation.navigateWithException('DeviceSetting', 'Tabs');
           return;
         }
-        // the countdown goes on meanwhile; the binding opens even if this screen closed
+        // the countdown goes on meanwhile; the binding opens even if this screen
+        // closed, but not after a sign-out (over the sign-in screen)
+        let signedOut = false;
+        const offSignOut = appEmitter.on(EMIT_TYPE.USER_LOG_OUT, () => (signedOut = true));
         setTimeout(() => {
+          offSignOut();
           life.clear(clock);
-          navigation.navigate('AddPellorBind', lock);
+          if (!signedOut) navigation.navigate('AddPellorBind', lock);
         }, AIRKISS_BIND_DELAY_MS);
       }),
     );

@@ -26,7 +26,12 @@ import {
 } from '../../components/common';
 import { DEVICE_ICON_TYPE, getDeviceIcon, getDeviceTypeById } from '../../device/DeviceFamilies';
 import { getLockDevice } from '../../device/deviceManager';
-import { useAppNavigation, useRouteParams, type WifiEntry } from '../../navigation';
+import {
+  useAppNavigation,
+  useLeaveAtSignOut,
+  useRouteParams,
+  type WifiEntry,
+} from '../../navigation';
 import type { DeviceInfo, RootState } from '../../store';
 import { appEmitter } from '../../utils/emitter';
 import { BindMachine } from './BindMachine';
@@ -45,6 +50,8 @@ export default function DeviceBind(): React.JSX.Element {
   const navigation = useAppNavigation();
   const params = useRouteParams<'DeviceBind'>();
   const { deviceId = '', isMainProcess = false } = params;
+  // its steps and countdown would go on and leave for the tabs, closing the sign-in screen
+  useLeaveAtSignOut();
   // the lock being bound is the selected one in every flow that opens this screen
   const record = useSelector(
     (s: RootState) => (deviceId && s.device.byId[deviceId]) || s.device.selectDeviceInfo || EMPTY,

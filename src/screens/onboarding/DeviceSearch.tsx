@@ -25,7 +25,7 @@ import { DEVICE_ICON_TYPE, getDeviceIcon, getDeviceIconByType } from '../../devi
 import { getDeviceManager, type SearchReport } from '../../device/deviceManager';
 import { recordForRoute } from '../../device/recordForRoute';
 import searchImages from '../../images/search';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut } from '../../navigation';
 import { PullRefreshControl } from '../../platform/pullToRefresh';
 import { attempt } from '../../utils/attempt';
 import { createLogger } from '../../utils/log';
@@ -49,6 +49,8 @@ export const QUERY_FAILED_TEXT = '获取设备信息失败，请重试';
 export default function DeviceSearch(): React.JSX.Element {
   const navigation = useAppNavigation();
   const life = useScreenLife();
+  // a lock's answer to the query would lead on over the sign-in screen
+  useLeaveAtSignOut();
   const height = defaultNavibarHeader();
   const [searching, setSearching] = useState(false);
   const [found, setFound] = useState<SearchReport[]>([]);

@@ -19,7 +19,7 @@ import { getUserClient } from '../../account/UserClient';
 import { DEVICE_ICON_TYPE, DEVICE_TYPE, getDeviceIconByType } from '../../device/DeviceFamilies';
 import { asLockDevice, createDeviceId } from '../../device/DeviceFactory';
 import { getDeviceManager } from '../../device/deviceManager';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import { deviceActions } from '../../store';
 import { CONN_STATE, EMIT_TYPE, type ConnState } from '../../utils/AppEnums';
 import { appEmitter } from '../../utils/emitter';
@@ -37,6 +37,8 @@ export function ProvisionedBind({ variant }: { variant: BindVariant }): React.JS
   const navigation = useAppNavigation();
   const { productKey = '', deviceName = '' } = useRouteParams<'StartBind'>();
   const life = useScreenLife();
+  // its countdown would leave for the tabs and close the sign-in screen
+  useLeaveAtSignOut();
   const [status, setStatus] = useState<ConnState>(CONN_STATE.CONNECTING);
   const [countdown, setCountdown] = useState(FINISH_COUNTDOWN);
   const countdownTimer = useRef<number | undefined>(undefined);

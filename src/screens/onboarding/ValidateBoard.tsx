@@ -13,7 +13,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { HVGradientButton, PageFrame, showToast, useScreenLife } from '../../components/common';
 import type { DeviceBindReply } from '../../device/lock/binding';
 import bindImages from '../../images/bind';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut } from '../../navigation';
 import { createLogger } from '../../utils/log';
 import { CountdownRing } from './CountdownRing';
 import { afterValidation, useValidationParams, validationDevice } from './validationFlow';
@@ -28,6 +28,8 @@ export const BOARD_LINK_FAILED_TEXT = '连接超时，请重试';
 export default function ValidateBoard(): React.JSX.Element {
   const navigation = useAppNavigation();
   const life = useScreenLife();
+  // the panel's later answer would lead on over the sign-in screen
+  useLeaveAtSignOut();
   const params = useValidationParams();
   const [device] = useState(() => validationDevice(params.bleInfo));
   const [failed, setFailed] = useState(false);

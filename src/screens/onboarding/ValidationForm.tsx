@@ -13,6 +13,7 @@ import {
   useScreenLife,
 } from '../../components/common';
 import type { DeviceBindReply } from '../../device/lock/binding';
+import { useLeaveAtSignOut } from '../../navigation';
 import type { Outcome } from '../../utils/attempt';
 
 /** Runs one exchange under the sheet; none when one runs already. */
@@ -53,6 +54,8 @@ export function ValidationForm({
   testID,
   children,
 }: ValidationFormProps): React.JSX.Element {
+  // the lock's answer would lead on over the sign-in screen
+  useLeaveAtSignOut();
   return (
     <PageFrame
       title="身份验证"

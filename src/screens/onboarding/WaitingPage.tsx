@@ -2,13 +2,15 @@
  * The page of a lock being waited for while it joins the Wi-Fi (`CheckBind`,
  * `AddPellorConfigWifi`): the status line, the picture `connecting`, the
  * screen's text, and the link "连接失败？" with its help sheet. No button;
- * the bar's back button goes back one screen.
+ * the bar's back button goes back one screen. The screen ends with the
+ * session.
  */
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { HVBindPageFrame } from '../../components/HVBindPageFrame';
 import { HVConnectFailHelpView, useScreenInsets } from '../../components/HVHelpSheet';
 import bindImages from '../../images/bind';
+import { useLeaveAtSignOut } from '../../navigation';
 import { HelpLink } from './HelpLink';
 
 export function WaitingPage({
@@ -21,6 +23,8 @@ export function WaitingPage({
   testID: string;
 }): React.JSX.Element {
   const insets = useScreenInsets();
+  // a lock found later would lead on over the sign-in screen
+  useLeaveAtSignOut();
   return (
     <HVBindPageFrame
       title="网络连接中"

@@ -9,6 +9,7 @@ import {
   mountScreen,
   navRef,
   resetScreenTesting,
+  signOut,
   stackNames,
 } from '../../../test/app/screenTesting';
 import { getUserClient } from '../../account/UserClient';
@@ -164,6 +165,16 @@ describe('CheckBind', () => {
     expect(toastTexts()).toEqual([]);
     expect(stackNames()).toEqual(['Tabs/DevicesTab']);
   });
+
+  it('a sign-out: the screen leaves, the sign-in screen stays in front, no check goes out', async () => {
+    const sent = watchChecks();
+    mountScreen('CheckBind', CheckBind, { params: { token: TOKEN, isResetWifi: false } });
+    await after(2000);
+    signOut();
+    await after(10_000);
+    expect(stackNames()).toEqual(['Tabs/DevicesTab', 'Login']);
+    expect(sent).toHaveLength(1);
+  });
 });
 
 describe('StartBind', () => {
@@ -263,6 +274,16 @@ describe('StartBind', () => {
     expect(appStore.getState().device.selectDeviceInfo.deviceId).toBeUndefined();
     fireEvent.press(finish()!);
     expect(stackNames()).toEqual(['Tabs/DevicesTab']);
+  });
+
+  it('a sign-out during the countdown: the screen leaves, and its end does not close the sign-in screen', async () => {
+    platform.cloud.openBindWindow(CAMERA.productKey, CAMERA.deviceName);
+    mountScreen('StartBind', StartBind, { params: CAMERA });
+    await flush();
+    expect(finish()).toHaveTextContent('完成（3）');
+    signOut();
+    await after(5000);
+    expect(stackNames()).toEqual(['Tabs/DevicesTab', 'Login']);
   });
 
   it('AddPellorBind fails any failure without a message, 6618 included', async () => {
@@ -367,5 +388,15 @@ describe('AddPellorConfigWifi', () => {
     expect(bridge.stops).toBe(1);
     await after(5000);
     expect(stackNames()).toEqual(['Tabs/DevicesTab', 'AddPellorGetPhoneWifi', 'AddPellorBind']);
+  });
+
+  it('a sign-out during the 5 s pause: the screen leaves and the binding never opens over the sign-in screen', async () => {
+    const bridge = scriptedAirkiss();
+    open(false, ['AddPellorGetPhoneWifi']);
+    act(() => bridge.report!(good));
+    signOut();
+    expect(bridge.stops).toBe(1);
+    await after(5000);
+    expect(stackNames()).toEqual(['Tabs/DevicesTab', 'AddPellorGetPhoneWifi', 'Login']);
   });
 });

@@ -7,6 +7,7 @@ import {
   navRef,
   resetScreenTesting,
   settle,
+  signOut,
   stackNames,
   toastTexts,
 } from '../../../test/app/screenTesting';
@@ -298,6 +299,20 @@ describe('DeviceBind', () => {
     fireEvent.press(screen.getByTestId('navibar-back'));
     expect(stackNames()).toEqual(['Tabs/DevicesTab']);
     await run(20000);
+    expect(mockLock.bindToUser).not.toHaveBeenCalled();
+  });
+
+  it('a sign-out during the reset: the screen leaves, nothing is bound, the sign-in screen stays in front', async () => {
+    seedLock();
+    mockLock.setWifiConnect.mockImplementation(async (_t, _s, _p, cb) => cb({ success: true }));
+    mountScreen('DeviceBind', DeviceBind, {
+      params: { deviceId: TAMBRIS_ID, wifiData: { type: 0, ssid: bytes('Cafe') }, password: '' },
+    });
+    await settle();
+    expect(rowText('reset')).toHaveTextContent('WIFI初始化中...');
+    signOut();
+    await run(20000);
+    expect(stackNames()).toEqual(['Tabs/DevicesTab', 'Login']);
     expect(mockLock.bindToUser).not.toHaveBeenCalled();
   });
 });

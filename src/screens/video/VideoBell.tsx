@@ -20,7 +20,7 @@ import type { LiveStateEvent } from '../../components/video/playerEvents';
 import { usePlayer } from '../../components/video/playerHandle';
 import commonImages from '../../images/common';
 import videoImages from '../../images/video';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import type { RootState } from '../../store';
 import { LIVE_PLAYER_STATE } from '../../utils/AppEnums';
 import { messageOf } from '../../utils/AppError';
@@ -30,7 +30,6 @@ import { DoorbellRingView } from './bell/DoorbellRingView';
 import { LongPressOpenDoorView } from './bell/LongPressOpenDoorView';
 import { getLockDevice } from '../../device/deviceManager';
 import { streamErrorText } from './streamError';
-import { useLeaveAtSignOut } from './useLeaveAtSignOut';
 
 const log = createLogger('VideoBell');
 

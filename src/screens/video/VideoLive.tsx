@@ -42,7 +42,12 @@ import { useLocalRecording } from '../../components/video/useLocalRecording';
 import { VideoNavibar } from '../../components/video/VideoNavibar';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
 import { offersNoRecordings } from '../../device/firmware';
-import { useAppNavigation, useRouteParams, type RecordingRef } from '../../navigation';
+import {
+  useAppNavigation,
+  useLeaveAtSignOut,
+  useRouteParams,
+  type RecordingRef,
+} from '../../navigation';
 import { getPhotoAlbum } from '../../platform/album';
 import { getAppState, type AppStateStatus } from '../../platform/appState';
 import { appStore } from '../../store';
@@ -62,7 +67,6 @@ import {
 import { RecordingsPanel } from './live/RecordingsPanel';
 import { getLockDevice } from '../../device/deviceManager';
 import { streamErrorText } from './streamError';
-import { useLeaveAtSignOut } from './useLeaveAtSignOut';
 
 const log = createLogger('VideoLive');
 

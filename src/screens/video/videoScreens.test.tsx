@@ -8,8 +8,6 @@ import { NO_RECORD_FIRMWARE_VERSION } from '../../device/firmware';
 import type { SimPhotoAlbum } from '../../platform/album';
 import type { MemoryAppState } from '../../platform/appState';
 import { ANDROID_PERMISSION, type SimPermissions } from '../../platform/permissions';
-import { EMIT_TYPE } from '../../utils/AppEnums';
-import { appEmitter } from '../../utils/emitter';
 import {
   CAMERA,
   CAMERA_IOT_ID,
@@ -22,6 +20,7 @@ import {
   mountScreen,
   navRef,
   recordAlerts,
+  signOut,
   stackNames,
   toastTexts,
 } from '../../../test/app/screenTesting';
@@ -314,10 +313,8 @@ describe('VideoLive', () => {
 });
 
 describe('a sign-out under the video screens', () => {
-  /** The session ends as the home tab sees it: `Login` on top, then the logout's event. */
-  const signOut = async () => {
-    act(() => navRef.navigate('Login' as never));
-    act(() => appEmitter.emit(EMIT_TYPE.USER_LOG_OUT));
+  const signOutNow = async () => {
+    signOut();
     await world.advance(100);
   };
 
@@ -327,7 +324,7 @@ describe('a sign-out under the video screens', () => {
     await tap('bell-answer');
     await world.advance(CONNECT_MS + 50);
     expect(world.mic.liveInputs()).toBe(1);
-    await signOut();
+    await signOutNow();
     expect(stackNames()).toEqual(['Tabs/DevicesTab', 'Login']);
     expect(commands().slice(-2)).toEqual(['handleChangePlay', 'dispose']);
     expect(world.mic.liveInputs()).toBe(0);
@@ -338,7 +335,7 @@ describe('a sign-out under the video screens', () => {
     await world.advance(CONNECT_MS + 50);
     await tap('live-record');
     await world.advance(1500);
-    await signOut();
+    await signOutNow();
     expect(stackNames()).toEqual(['Tabs/DevicesTab', 'Login']);
     expect(commands().at(-1)).toBe('dispose');
     expect(commands()).toContain('handleRecord');
