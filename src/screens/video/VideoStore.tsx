@@ -33,7 +33,7 @@ import { usePlayer } from '../../components/video/playerHandle';
 import { useLocalRecording } from '../../components/video/useLocalRecording';
 import { RecordPlayerView, type RecordPlayer } from '../../components/video/RecordPlayerView';
 import { VideoNavibar } from '../../components/video/VideoNavibar';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import { getAppState, type AppStateStatus } from '../../platform/appState';
 import { appStore } from '../../store';
 import { LIVE_PLAYER_STATE, VIDEO_PLAYER_STATE, type LivePlayerState } from '../../utils/AppEnums';
@@ -41,7 +41,6 @@ import { messageOf } from '../../utils/AppError';
 import { isAndroid } from '../../utils/platformOS';
 import { getLockDevice } from '../../device/deviceManager';
 import { streamErrorText } from './streamError';
-import { useLeaveAtSignOut } from './useLeaveAtSignOut';
 import { HVVideoTimebar, TIMEBAR_HEIGHT } from './store/HVVideoTimebar';
 import { progressOf } from './store/timebarRules';
 
