@@ -173,6 +173,18 @@ describe("live view's card recordings", () => {
     expect(listQueries()).toHaveLength(queries + 1);
   });
 
+  it.each(['VideoBell', 'Login'])(
+    'the day picker closes when %s comes over live view (its modal lies above every screen)',
+    async (route) => {
+      await open();
+      await tap('recordings-day');
+      expect(screen.getByTestId('video-date-picker', all)).toBeTruthy();
+      act(() => navRef.navigate(route, { deviceId: OWNED_LOCK }));
+      await world.advance(0);
+      expect(screen.queryByTestId('video-date-picker', all)).toBeNull();
+    },
+  );
+
   it('a tapped recording stops the picture and opens in VideoStore at STOP, as listed', async () => {
     const [first] = setCard({ rows: rows(0, [20, 20]) });
     await open();

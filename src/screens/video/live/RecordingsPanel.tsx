@@ -15,7 +15,9 @@
  * when the grid nears its end, once a full page is listed and not while a
  * list loads; a recording already listed is not added again. A failed query
  * shows nothing (the first page stays empty, a further page changes nothing).
+ * A screen that comes over live view closes the day picker.
  */
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { showToast, useScreenLife } from '../../../components/common';
@@ -117,6 +119,10 @@ export function RecordingsPanel(p: RecordingsPanelProps): React.JSX.Element {
     },
     [device, life, setBusy],
   );
+
+  // The picker's modal lies above every screen: a screen that comes over live
+  // view (a doorbell call, `Login` at a sign-out) closes it.
+  useFocusEffect(useCallback(() => () => setPickerOpen(false), []));
 
   const changeDate = (picked: Date) => {
     if (!dateIsSameDay(picked, st.day)) setDay(picked);
