@@ -211,7 +211,7 @@ describe('the share sheet', () => {
     }
     const offered = await sharedFiles(page);
     expect(offered.map((r) => [r.title, r.url, r.type])).toEqual(
-      Array(4).fill(['分享设备', 'file:///data/caches/code.jpg', 'image/jpeg']),
+      Array.from({ length: 4 }, () => ['分享设备', 'file:///data/caches/code.jpg', 'image/jpeg']),
     );
     expect(readQrPng(Buffer.from(offered[3].base64, 'base64')).text).toBe(value);
     await page.context().close();

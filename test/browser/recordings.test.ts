@@ -90,7 +90,7 @@ describe("live view's card recordings", () => {
     await until(async () => (await page.getByTestId('recording-thumbnail').count()) === 8);
     expect(await page.getByTestId('recording-placeholder').count()).toBe(1);
     const calls = async () => (await cardLog(lock)).thumbnailCalls;
-    expect(Object.values(await calls())).toEqual(Array(9).fill(1));
+    expect(Object.values(await calls())).toEqual(Array.from({ length: 9 }, () => 1));
     await screenshot(page, 'video-recordings');
 
     // the grid near its end asks for the rest, then has no more
@@ -110,7 +110,9 @@ describe("live view's card recordings", () => {
     await until(async () => (await page.getByTestId('recording-thumbnail').count()) === 8);
     await until(async () => (await calls())[listed[2].path] === 2);
     const after = await calls();
-    expect(listed.filter((r, i) => i !== 2).map((r) => after[r.path])).toEqual(Array(13).fill(1));
+    expect(listed.filter((r, i) => i !== 2).map((r) => after[r.path])).toEqual(
+      Array.from({ length: 13 }, () => 1),
+    );
 
     // a day without recordings
     await page.getByTestId('recordings-day').click();
