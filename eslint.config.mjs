@@ -7,7 +7,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 // imports from its own layer or below; a lower layer reaches an upper one
 // only through a seam given at start-up. Named exceptions: the scanner reads
 // the families' name rules and the store makes device ids (both in
-// src/device, where the spec puts them).
+// src/device, where those rules belong).
 const up = (...dirs) => dirs.map((d) => `**/${d}/**`);
 const SIM = { group: ['**/sim/**'], message: 'only tests and the simulators import sim/' };
 function layer(files, forbidden, message, ignores = []) {

@@ -30,7 +30,7 @@ export type Family = keyof typeof FAMILY_CODES;
 
 const WITHOUT_BLUETOOTH: readonly Family[] = ['SOLWICK', 'PELLOR'];
 
-export interface LockSpec {
+export interface LockWanted {
   family?: Family;
   alias?: string;
   /** Bound to the account in the cloud (default); false: only on the air, to be added. */
@@ -119,7 +119,7 @@ export function cloudRequests(last = 200): Promise<Array<Record<string, unknown>
 }
 
 /** Adds a fresh account with the locks asked for to the running simulators. */
-export async function ownAccount(specs: LockSpec[] = [{}]): Promise<OwnAccount> {
+export async function ownAccount(wanted: LockWanted[] = [{}]): Promise<OwnAccount> {
   for (let attempt = 0; ; attempt++) {
     const uid = `3${String(randomInt(0, 10_000_000)).padStart(7, '0')}`;
     const owner = `4${uid.slice(1)}`;
@@ -133,8 +133,8 @@ export async function ownAccount(specs: LockSpec[] = [{}]): Promise<OwnAccount> 
     const locks = [];
     const holderAccounts: Array<{ uid: string; mobile: string }> = [];
     let sharedNeeded = false;
-    for (const spec of specs) {
-      const family = spec.family ?? 'TAMBRIS';
+    for (const want of wanted) {
+      const family = want.family ?? 'TAMBRIS';
       const code = FAMILY_CODES[family];
       const bluetooth = !WITHOUT_BLUETOOTH.includes(family);
       const productKey = `a1Own${code}`;
@@ -145,19 +145,19 @@ export async function ownAccount(specs: LockSpec[] = [{}]): Promise<OwnAccount> 
         deviceName,
         deviceId: `${productKey}_${deviceName}`,
         iotId: iotIdOf(productKey, deviceName),
-        alias: spec.alias ?? `${family.toLowerCase()}-${deviceName.slice(-4)}`,
+        alias: want.alias ?? `${family.toLowerCase()}-${deviceName.slice(-4)}`,
         bleAddr: bluetooth ? `C0:FF:EE:${hex(1)}:${hex(1)}:${hex(1)}` : '',
         bleName: `HK${code}0_${hex(3).slice(0, 5)}`,
-        listed: spec.bound !== false,
-        holders: Array.from({ length: spec.shareHolders ?? 0 }, () => ({
+        listed: want.bound !== false,
+        holders: Array.from({ length: want.shareHolders ?? 0 }, () => ({
           uid: `5${String(randomInt(0, 10_000_000)).padStart(7, '0')}`,
           mobile: `135${String(randomInt(0, 100_000_000)).padStart(8, '0')}`,
         })),
       };
       holderAccounts.push(...lock.holders);
-      const bound = spec.bound !== false;
-      const holder = spec.shared ? owner : uid;
-      sharedNeeded ||= !!spec.shared;
+      const bound = want.bound !== false;
+      const holder = want.shared ? owner : uid;
+      sharedNeeded ||= !!want.shared;
       const tokenHex = hex(8);
       locks.push({
         productKey,
@@ -166,18 +166,18 @@ export async function ownAccount(specs: LockSpec[] = [{}]): Promise<OwnAccount> 
         productModel: '',
         alias: lock.alias,
         ...(bluetooth
-          ? { bleAddr: lock.bleAddr, inRange: spec.inRange !== false }
+          ? { bleAddr: lock.bleAddr, inRange: want.inRange !== false }
           : { cloudOnly: true }),
         ...(bound ? { ownerUid: holder } : {}),
-        sharedWithUids: [...(spec.shared ? [uid] : []), ...lock.holders.map((h) => h.uid)],
+        sharedWithUids: [...(want.shared ? [uid] : []), ...lock.holders.map((h) => h.uid)],
         users:
-          bluetooth && bound && spec.knowsAccount !== false
+          bluetooth && bound && want.knowsAccount !== false
             ? [{ userId: holder.slice(-8), tokenHex }]
             : [],
-        adminPassword: spec.adminPassword === null ? undefined : (spec.adminPassword ?? '123456'),
-        cloudProperties: spec.cloudProperties,
-        cloudExt: spec.cloudExt,
-        keys: spec.keys,
+        adminPassword: want.adminPassword === null ? undefined : (want.adminPassword ?? '123456'),
+        cloudProperties: want.cloudProperties,
+        cloudExt: want.cloudExt,
+        keys: want.keys,
       });
       account.locks.push(lock);
     }
