@@ -215,6 +215,16 @@ describe('BodyEvent', () => {
     ]);
   });
 
+  it('on SOLWICK whose power mode read is refused: no toast and no record read', async () => {
+    cloudRefuse('power_mode');
+    await open('BodyEvent', BodyEvent, CLOUD);
+    expect(t.toasts.texts).toEqual([]);
+    const reads = (t.world.cloud.configCalls(SOLWICK_IOT) as Array<{ name: string }>).map(
+      (c) => c.name,
+    );
+    expect(reads).toEqual(['power_mode']);
+  });
+
   it('in power mode 3 over the link shows the recording rows', async () => {
     patch({ powerMode: 3, settings: { body: [1, 60, 2, 2, 10] } });
     await open('BodyEvent', BodyEvent, LINK);
@@ -232,6 +242,10 @@ describe('no write over a record that was not read', () => {
     ['UnlockSetting', 186, '获取失败', UnlockSetting],
     ['TimeoutEvent', 134, '获取失败', TimeoutEvent],
     ['BodyEvent', 54, '获取失败', BodyEvent],
+    ['FaceSetting', 93, '获取失败', FaceSetting],
+    ['AutoLockSetting', 134, '获取失败', AutoLockSetting],
+    ['DoorbellEvent', 130, '获取失败', DoorbellEvent],
+    ['LowBatteryEvent', 146, '获取失败', LowBatteryEvent],
   ] as const)(
     '%s, its read (command %s) refused: "保存" says "%s" and sends nothing',
     async (name, command, text, component) => {
@@ -240,6 +254,19 @@ describe('no write over a record that was not read', () => {
       await save();
       expect(t.toasts.texts.at(-1)).toBe(text);
       expect(writes()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['DoorbellEvent', 'doorbell', DoorbellEvent, '{"enable":0}'],
+    ['LowBatteryEvent', 'battery', LowBatteryEvent, '{"lowpower_log_upload":0}'],
+  ] as const)(
+    '%s through the cloud, its read refused, still writes the one switch it shows',
+    async (name, config, component, params) => {
+      cloudRefuse(config);
+      await open(name, component, CLOUD);
+      await save();
+      expect(cloudWrites()).toEqual([[config, params]]);
     },
   );
 
@@ -433,6 +460,14 @@ describe('WorkMode', () => {
     expect(order).toEqual(['handler on WorkMode']);
     expect(stackNames()).toEqual(['Tabs/DevicesTab', 'DeviceBind']);
     expect(lockWorking().powerMode).toBe(2);
+  });
+
+  it('a power mode the lock refuses to tell is no answer: no toast, the mode unread', async () => {
+    cloudConfig().records.power_mode = { mode: 3 };
+    cloudRefuse('power_mode');
+    await open('WorkMode', WorkMode, CLOUD);
+    expect(t.toasts.texts).toEqual([]);
+    expect(checked(3)).toBe(false);
   });
 
   it('a tap on the checked mode sends nothing; SOLWICK offers no power saving', async () => {

@@ -80,14 +80,20 @@ export async function writeOutcome(
   }
 }
 
-/** The lock's power mode as it answers (any byte the link sent), or none when it reported a failure. */
+/** The lock's power mode as it answers (any byte the link sent), or none when it reported a failure or refused. */
 export async function readPowerMode(t: SettingTransport): Promise<number | undefined> {
   if (t.kind === 'link') {
     const reply = await t.device.getBatteryMode();
     return reply ? wholeNumberOf(reply.mode) : undefined;
   }
-  const params = recordOf('cloud', await deviceConfigClient.getPowerMode(t.iotId));
-  return params ? wholeNumberOf(params.mode) : undefined;
+  try {
+    const params = recordOf('cloud', await deviceConfigClient.getPowerMode(t.iotId));
+    return params ? wholeNumberOf(params.mode) : undefined;
+  } catch (e) {
+    // the lock's refusal to tell its mode is an answer without a mode, not a failure
+    if (isConfigRefusal(e)) return undefined;
+    throw e;
+  }
 }
 
 export function writePowerMode(t: SettingTransport, mode: PowerMode): Promise<WriteOutcome> {
