@@ -7,6 +7,7 @@
  * tab's live-view entry is tested with the home tab).
  */
 import type { Page } from 'playwright-core';
+import type { MediaStateReport } from '../../sim/cloud/media';
 import { browserPerFile, currentRoute, screenshot, showRoute, stackRoutes, until } from './browser';
 import { onRoute, tapAlert, toast } from './account';
 import { albumItems, failAlbum, lastPlayerView, setAppState } from './platform';
@@ -39,7 +40,7 @@ async function phone(): Promise<Page> {
 const commandsOf = async (page: Page) =>
   (await lastPlayerView(page)).commands.map((c) => c.command);
 const deviceLog = () => cloudControl(lock, 'deviceLog');
-const mediaState = () => cloudControl(lock, 'mediaState');
+const mediaState = (): Promise<MediaStateReport> => cloudControl(lock, 'mediaState');
 const liveInputs = (page: Page) =>
   page.evaluate(() => window.__zentorraPlatform!.microphone.liveInputs());
 
@@ -187,6 +188,41 @@ describe('live view', () => {
     await page.getByTestId('live-record').click();
     await toast(page, '视频保存出错，请重试');
     await failAlbum(page, null);
+    await page.context().close();
+  });
+
+  it('a doorbell press over live view: the stream, talk-back and a running recording end under the call (the recording saved); after the call live view plays again', async () => {
+    const page = await phone();
+    await page.clock.install();
+    await live(page);
+    await page.getByTestId('live-busy').waitFor({ state: 'detached' });
+    await page.getByTestId('live-talk').click();
+    await allowMicrophone(page);
+    await toast(page, '麦克风开启成功');
+    await page.getByTestId('live-record').click();
+    await toast(page, '正在录制实时视频');
+    await page.clock.runFor(1500);
+    const liveStreams = async () =>
+      (await mediaState()).streams.filter(
+        (s) => s.kind === 'live' && (s.state === 'live' || s.state === 'connecting'),
+      ).length;
+    expect(await liveStreams()).toBe(1);
+
+    await cloudControl(lock, 'pressDoorbell');
+    await onRoute(page, 'VideoBell');
+    expect(await stackRoutes(page)).toEqual(['Tabs', 'VideoLive', 'VideoBell']);
+    await until(async () => (await liveStreams()) === 0);
+    expect(await liveInputs(page)).toBe(0);
+    await until(async () => (await albumItems(page)).length === 1);
+    await screenshot(page, 'video-bell-over-live');
+
+    await page.getByTestId('bell-refuse').click();
+    await onRoute(page, 'VideoLive');
+    await page.getByTestId('live-stop').waitFor();
+    await page.getByTestId('live-busy').waitFor({ state: 'detached' });
+    await until(async () => (await liveStreams()) === 1);
+    expect(await page.getByText('00:00:01').count()).toBe(0);
+    await screenshot(page, 'video-live-after-call');
     await page.context().close();
   });
 

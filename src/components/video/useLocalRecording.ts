@@ -98,14 +98,19 @@ export function useLocalRecording<S extends RecordingFields>(
     });
   }, [st, update, opts]);
 
-  /** For the screen's clean-up: a running recording is ended here and settled later. */
+  /**
+   * For the screen's clean-up, or another screen coming over it: a running
+   * recording is ended here and settled later, without a word of its own.
+   */
   const endOnClose = useCallback(() => {
     if (!st.recording) return;
+    life.clear(timer.current);
+    timer.current = null;
     st.closingRecording = { file: st.recordingFile, keep: st.recordingSeconds >= 1 };
     st.recordingFile = '';
     st.recording = false;
     view()?.handleRecord(false, '');
-  }, [st, view]);
+  }, [st, view, life]);
 
   return { start, stop, onRecordComplete, endOnClose };
 }

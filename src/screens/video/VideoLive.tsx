@@ -15,8 +15,13 @@
  * ended and saved when it ran 1 s or more, else its file is deleted. A still
  * or a new recording asked for while the last one is still being saved is
  * ignored (their files, named by the second, would overwrite each other).
- * A sign-out closes the screen.
+ * A screen opened over it (a doorbell call) ends what leaving it would: the
+ * stream, talk-back, a recording waiting to open and a running recording
+ * (settled as at the screen's close); back in front, a stream that was
+ * playing starts again, at once or when the app next comes to the
+ * foreground. A sign-out closes the screen.
  */
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -162,6 +167,7 @@ export default function VideoLive(): React.JSX.Element {
     failureText: () => '视频保存出错，请重试',
   });
   const stopRecording = recorder.stop;
+  const endRecording = recorder.endOnClose;
 
   const stopPlay = useCallback(() => {
     // a restart still waiting after an error would start the stream again behind the stop
@@ -215,6 +221,36 @@ export default function VideoLive(): React.JSX.Element {
     });
     return () => sub.remove();
   }, [player, st, stopRecording, update]);
+
+  // ---- another screen over live view -------------------------------------------------
+
+  const focused = useIsFocused();
+  const inFront = useRef(focused);
+  /** The stream played when another screen came over it. */
+  const resumeOnReturn = useRef(false);
+
+  useEffect(() => {
+    if (inFront.current === focused) return;
+    inFront.current = focused;
+    if (!focused) {
+      resumeOnReturn.current = st.playing;
+      // a recording tapped before the call must not open over it
+      update({ waitingRecording: null });
+      if (st.talkOn || st.talkOpening) {
+        update({ talkOn: false, talkOpening: false });
+        player.get()?.handleChangeIntercom(false);
+      }
+      endRecording();
+      if (st.playing) stopPlay();
+      return;
+    }
+    if (!resumeOnReturn.current) return;
+    resumeOnReturn.current = false;
+    update({ failures: 0 });
+    // in the background the return to the foreground starts it
+    if (st.appState === 'active') startPlay();
+    else update({ playing: true });
+  }, [focused, st, update, player, endRecording, stopPlay, startPlay]);
 
   // ---- the view's events -------------------------------------------------------------
 
@@ -296,7 +332,7 @@ export default function VideoLive(): React.JSX.Element {
     asking.current = true;
     const ok = await granted(checkMicrophone());
     asking.current = false;
-    if (!ok || !life.alive()) return;
+    if (!ok || !life.alive() || !inFront.current) return;
     if (!st.playing) return showToast('实时视频未播放');
     update({ talkOpening: true });
     player.get()?.handleChangeIntercom(true);
@@ -309,7 +345,7 @@ export default function VideoLive(): React.JSX.Element {
     asking.current = true;
     const ok = await granted(checkPhoto());
     asking.current = false;
-    if (!ok || !life.alive()) return;
+    if (!ok || !life.alive() || !inFront.current) return;
     if (!showing()) return showToast('实时视频未播放，无法截屏');
     if (st.saving) return;
     update({ saving: true, busy: true });
@@ -324,11 +360,13 @@ export default function VideoLive(): React.JSX.Element {
     asking.current = true;
     const ok = await granted(checkPhoto());
     asking.current = false;
-    if (!ok || !life.alive()) return;
+    if (!ok || !life.alive() || !inFront.current) return;
     if (!showing()) return showToast('实时视频未播放，无法录像');
     if (st.recording) return stopRecording();
     if (st.saving) return;
     await recorder.start();
+    // covered while its file was being named
+    if (!inFront.current) endRecording();
   };
 
   const onBack = () => {

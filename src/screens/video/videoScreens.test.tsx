@@ -312,6 +312,109 @@ describe('VideoLive', () => {
   });
 });
 
+describe('another screen over live view (a doorbell call)', () => {
+  const open = async () => {
+    mountScreen('VideoLive', VideoLive, { params: { deviceId: CAMERA } });
+    await world.advance(CONNECT_MS + 50);
+  };
+  const cover = async () => {
+    act(() => navRef.navigate('VideoBell' as never));
+    await world.advance(200);
+  };
+  const uncover = async () => {
+    act(() => navRef.goBack());
+    await world.advance(CONNECT_MS + 50);
+  };
+  const plays = () =>
+    world
+      .lastLog()
+      .commands.filter((c) => c.command === 'handleChangePlay')
+      .map((c) => c.args[0]);
+  const media = () => world.cloud.media.state(CAMERA_IOT_ID);
+  const live = () => media().streams.filter((s) => s.state === 'live' || s.state === 'connecting');
+
+  it('ends the stream, talk-back and a running recording (kept); back in front the stream starts again', async () => {
+    await open();
+    await tap('live-talk');
+    await world.advance(50);
+    expect(world.mic.liveInputs()).toBe(1);
+    await tap('live-record');
+    await world.advance(1500);
+    await cover();
+    expect(plays()).toEqual([true, false]);
+    expect(world.lastLog().commands).toContainEqual({
+      command: 'handleChangeIntercom',
+      args: [false],
+    });
+    expect(live()).toEqual([]);
+    expect(media().talk.map((t) => t.open)).toEqual([false]);
+    expect(world.mic.liveInputs()).toBe(0);
+    expect((await album.items()).map((i) => i.type)).toEqual(['video']);
+    // nothing of live view's own is said over the call
+    expect(toastTexts()).not.toContain('麦克风已关闭');
+
+    await uncover();
+    expect(plays()).toEqual([true, false, true]);
+    expect(live()).toHaveLength(1);
+    expect(screen.getByTestId('live-stop')).toBeTruthy();
+    expect(screen.queryByText('00:00:01')).toBeNull();
+    // talk-back shows closed: a tap opens it anew
+    await tap('live-talk');
+    await world.advance(50);
+    expect(toastTexts()).toContain('麦克风开启成功');
+    expect(toastTexts()).not.toContain('麦克风已关闭');
+    expect(world.mic.liveInputs()).toBe(1);
+    // the recording's clock stopped with it: a new one counts from 0, once a second
+    await tap('live-record');
+    await world.advance(2000);
+    expect(screen.getByText('00:00:02')).toBeTruthy();
+  });
+
+  it('a recording under 1 s is deleted; the app coming to the foreground under the call starts nothing', async () => {
+    await open();
+    await tap('live-record');
+    await world.advance(400);
+    await cover();
+    expect(await album.items()).toEqual([]);
+    const files = await world.files.readDir(world.files.cachesDirectoryPath);
+    expect(files.filter((f) => f.name.endsWith('.mp4'))).toEqual([]);
+    act(() => appState.set('background'));
+    act(() => appState.set('active'));
+    await world.advance(CONNECT_MS + 50);
+    expect(plays().filter((p) => p)).toHaveLength(1);
+    expect(live()).toEqual([]);
+  });
+
+  it.each([
+    ['stopped by the user stays stopped', 'paused', 1],
+    ['back while the app is in the background starts once it is active', 'background', 2],
+  ])('a stream %s', async (_what, how, starts) => {
+    await open();
+    if (how === 'paused') await tap('live-stop');
+    await cover();
+    if (how === 'background') act(() => appState.set('background'));
+    await uncover();
+    if (how === 'background') {
+      expect(plays().filter((p) => p)).toHaveLength(1);
+      act(() => appState.set('active'));
+      await world.advance(CONNECT_MS + 50);
+    }
+    expect(plays().filter((p) => p)).toHaveLength(starts);
+    expect(live()).toHaveLength(starts - 1);
+  });
+
+  it('a restart waiting after a dropped stream does not start it under the call', async () => {
+    await open();
+    world.cloud.media.drop(CAMERA_IOT_ID);
+    await world.advance(0);
+    await cover();
+    await world.advance(5000);
+    expect(plays().filter((p) => p)).toHaveLength(1);
+    await uncover();
+    expect(live()).toHaveLength(1);
+  });
+});
+
 describe('a sign-out under the video screens', () => {
   const signOutNow = async () => {
     signOut();
