@@ -1,9 +1,11 @@
 /**
  * Named seed scenarios. Each service reads the parts it simulates. `default`:
  * an account with a password, a bound Bluetooth lock in range, a bound camera
- * lock without Bluetooth and an unbound lock advertising nearby. `empty`: a
+ * lock without Bluetooth (with a doorbell call and two visits at the door of
+ * the last days recorded on its card) and an unbound lock advertising nearby. `empty`: a
  * fresh account and nothing else.
  */
+import type { RecordedEventRow } from './cloud/recordedEvents';
 import type { ScenarioKeys } from './keySeeds';
 import type { ScenarioQnLock } from './qn-lock/service';
 
@@ -54,6 +56,11 @@ export interface ScenarioLock {
   keys?: ScenarioKeys | 'family';
   /** The lock's own records (batteries, power mode, storage card, ...), as its `working` control takes them. */
   working?: Record<string, unknown>;
+  /**
+   * Events of a bound camera lock with a clip on its storage card (doorbell
+   * calls, someone at the door): messages that can be played.
+   */
+  recordedEvents?: RecordedEventRow[];
 }
 
 export interface Scenario {
@@ -98,6 +105,11 @@ const defaultScenario: Scenario = {
       cloudOnly: true,
       ownerUid: '10001234',
       alias: '猫眼锁',
+      recordedEvents: [
+        { kind: 'doorbell', day: -1, time: '19:42:10', seconds: 36 },
+        { kind: 'passing', day: -2, time: '12:18:45', seconds: 24 },
+        { kind: 'lingering', day: -2, time: '21:06:30', seconds: 52 },
+      ],
     },
     {
       productKey: 'a1TestPk01',

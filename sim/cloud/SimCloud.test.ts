@@ -513,3 +513,93 @@ describe("the lock's storage card", () => {
     }
   });
 });
+
+describe('events a camera lock records on its card', () => {
+  const CAMERA = iotIdOf('a1TestPk02', 'HKW1C0000002');
+
+  /** The camera lock's messages of the last seven days with a `record`, newest first, as its owner reads them. */
+  const recorded = (post: ReturnType<typeof world>['owner']['post']) =>
+    (
+      post('/living/device/event/timeline/get', '1.0.0', {
+        iotId: CAMERA,
+        identifier: 'AlarmEvent',
+        eventType: 'alert',
+        start: Date.now() - 7 * 86_400_000,
+        end: Date.now() + 60_000,
+        limit: 200,
+        order: 'desc',
+      }).items as Array<{ eventBody: string }>
+    )
+      .map((i) => JSON.parse(i.eventBody))
+      .map((b) => ({ ...b, record: JSON.parse(b.Detail).record as string | undefined }))
+      .filter((b) => b.record !== undefined);
+
+  /** The recording a message names, as the card lists it for its day, and its playback. */
+  const playable = (w: ReturnType<typeof world>, record: string, time: number) => {
+    const day = new Date(time);
+    day.setHours(0, 0, 0, 0);
+    const begin = Math.floor(day.getTime() / 1000);
+    const list = w.owner.post(INVOKE, '1.0.5', {
+      iotId: CAMERA,
+      identifier: 'QueryRecordList',
+      args: { BeginTime: begin, EndTime: begin + 86399, Type: 99, QuerySize: 99 },
+    }).data.RecordList as Array<{ FileName: string; BeginTime: number; EndTime: number }>;
+    const listed = list.find((r) => r.FileName === fileNameOf(record));
+    const playback = w.cloud.rpc(
+      'media',
+      [w.owner.credential, 'openRecording', [CAMERA, fileNameOf(record)]],
+      w.owner.session,
+    ) as { duration: number; label: string };
+    return { listed, playback };
+  };
+
+  it('the default scenario: a doorbell call and two visits of the last days, each with its clip on the card, which plays', () => {
+    const w = world();
+    const messages = recorded(w.owner.post);
+    expect(messages.map((m) => [m.AlarmType, m.LogType])).toEqual([
+      [2000000001, 3],
+      [60004, 0],
+      [60003, 0],
+    ]);
+    const today = new Date().setHours(0, 0, 0, 0);
+    for (const m of messages) {
+      expect(m.Time).toBeLessThan(today);
+      const { listed, playback } = playable(w, m.record!, m.Time);
+      expect(listed?.BeginTime).toBe(Math.floor(m.Time / 1000));
+      expect(playback.label).toBe(m.record);
+      expect(playback.duration).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([
+    ['records a 30 s clip from the press and names it', '1.0.0', true],
+    ['on the firmware that keeps no recordings names none', 'v1.0-m354-i119-c175', false],
+  ])('a doorbell press %s', (_what, version, clip) => {
+    const w = world();
+    w.cloud.control.setFirmware({ iotId: CAMERA, current: version });
+    const cardBefore = w.cloud.control.setCard({ iotId: CAMERA }) as unknown[];
+    const at = Date.now() - 60_000;
+    w.cloud.pressDoorbell({ iotId: CAMERA }, at);
+    w.cloud.pressDoorbell({ iotId: CAMERA }, at);
+    const presses = recorded(w.owner.post).filter((m) => m.Time === at);
+    expect(presses.map((m) => [m.AlarmType, m.LogType])).toEqual([
+      [2000000001, 3],
+      [2000000001, 3],
+    ]);
+    const cardAfter = w.cloud.control.setCard({ iotId: CAMERA }) as unknown[];
+    if (!clip) {
+      expect(presses.map((m) => m.record)).toEqual(['', '']);
+      expect(cardAfter).toHaveLength(cardBefore.length);
+      return;
+    }
+    // two presses in one second: two clips of their own
+    expect(new Set(presses.map((m) => m.record)).size).toBe(2);
+    expect(cardAfter).toHaveLength(cardBefore.length + 2);
+    for (const m of presses) {
+      const { listed, playback } = playable(w, m.record!, at);
+      expect(listed).toMatchObject({ BeginTime: Math.floor(at / 1000) });
+      expect(listed!.EndTime - listed!.BeginTime).toBe(30);
+      expect(playback.duration).toBe(30);
+    }
+  });
+});

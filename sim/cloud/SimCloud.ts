@@ -16,6 +16,7 @@ import { cardDays, cardFromRows, cardListing, type CardRow } from './card';
 import { SimMedia } from './media';
 import { deviceFromScenario } from './seed';
 import { HOME_NETWORKS } from '../wifi/SimHomeWifi';
+import { DOORBELL_CLIP_SECONDS, recordedEventBody } from './recordedEvents';
 import { timelineFromRows } from './timeline';
 import {
   CloudCode,
@@ -443,8 +444,12 @@ export class SimCloud implements SimService {
     if (Object.keys(dev.properties).length === 0) this.setProperties(dev, items);
   }
 
-  addTimelineEvent(dev: CloudDevice, identifier: string, body: Record<string, unknown>): void {
-    const time = this.now();
+  addTimelineEvent(
+    dev: CloudDevice,
+    identifier: string,
+    body: Record<string, unknown>,
+    time = this.now(),
+  ): void {
     const value = { Time: time, ...body };
     dev.timeline.push({
       identifier,
@@ -481,7 +486,9 @@ export class SimCloud implements SimService {
 
   /**
    * Someone pressed the lock's doorbell: a push to every bound account, a
-   * timeline event. `at` dates the press (and its push) back or ahead.
+   * clip of the press recorded on its card (none on the firmware that keeps
+   * no recordings) and a timeline event naming it. `at` dates the press (its
+   * push, clip and event) back or ahead.
    */
   pressDoorbell(ref: DeviceRef, at?: number): PushMessage[] {
     const dev = this.resolve(ref);
@@ -504,11 +511,8 @@ export class SimCloud implements SimService {
       sent.push(msg);
       this.pushToUid(uid, 'onReceiveMessage', text);
     }
-    this.addTimelineEvent(dev, 'AlarmEvent', {
-      AlarmType: 2000000001,
-      LogType: 3,
-      Detail: JSON.stringify({ record: '' }),
-    });
+    const body = recordedEventBody(dev, 'doorbell', now, DOORBELL_CLIP_SECONDS);
+    this.addTimelineEvent(dev, 'AlarmEvent', body, now);
     return sent;
   }
 

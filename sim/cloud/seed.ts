@@ -2,8 +2,8 @@
  * The cloud's state as a scenario seeds it: bound locks with the extended
  * properties the app wrote when it bound them, thing properties, the
  * configuration records of the locks without Bluetooth, a few timeline events,
- * recordings on the bound locks' cards (and the camera lock's cloud
- * recordings) and firmware versions.
+ * recordings on the bound locks' cards (with the clips of the events a lock
+ * recorded, and the camera lock's cloud recordings) and firmware versions.
  */
 import { createHash } from 'node:crypto';
 import { fromHex } from '../../src/utils/crypto';
@@ -11,6 +11,7 @@ import { SEED_BATTERIES } from '../batterySeed';
 import { cloudKeyRecord, keysOf, type SeedKind } from '../keySeeds';
 import type { Scenario, ScenarioLock } from '../scenarios';
 import { cardDays, emptyCardLog, SEED_DAYS } from './card';
+import { seedRecordedEvents } from './recordedEvents';
 import type { CloudDevice, DeviceConfig } from './types';
 
 /** The platform's id of a device: stable for the device across bindings and resets. */
@@ -175,6 +176,7 @@ export function deviceFromScenario(
     for (const [k, v] of Object.entries(reportedProperties(dev))) setProp(k, v);
     seedTimeline(dev, now);
     dev.card = cardDays(SEED_DAYS, now, dev.deviceName);
+    seedRecordedEvents(dev, lock.recordedEvents ?? [], now);
     if (dev.cloudOnly) seedCloudRecordings(dev, now);
   }
   for (const [k, v] of Object.entries(lock.cloudExt ?? {})) setExt(k, v);
