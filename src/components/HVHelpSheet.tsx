@@ -3,13 +3,14 @@
  * transparent modal without animation, a dimmed backdrop and a sheet from the
  * bottom with rounded upper corners, a centred bold title, an optional
  * picture, numbered lines, and the bar "知道了" above the bottom safe-area
- * inset, which closes it. The support hotline in their last lines is the
- * app's setting, the same in every sheet.
+ * inset, which closes it; a screen that comes over the sheet's (a doorbell
+ * call, the sign-in screen at a session's end) closes it the same way. The
+ * support hotline in their last lines is the app's setting, the same in every
+ * sheet.
  */
 import React, { useContext } from 'react';
 import {
   Image,
-  Modal,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -23,7 +24,7 @@ import {
 } from 'react-native-safe-area-context';
 import bindImages from '../images/bind';
 import { getSettings } from '../utils/settings';
-import { HV_APP_MAIN_COLOR, HV_MODAL_BACKDROP, HV_SEPERATE_COLOR } from './common';
+import { HV_APP_MAIN_COLOR, HV_MODAL_BACKDROP, HV_SEPERATE_COLOR, ScreenModal } from './common';
 
 const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -55,7 +56,7 @@ function HelpSheet({
   testID,
 }: HelpSheetProps & SheetContent): React.JSX.Element {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <ScreenModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.backdrop} testID={testID}>
         <View style={styles.sheet}>
           <Text style={styles.title}>{title}</Text>
@@ -75,7 +76,7 @@ function HelpSheet({
           </TouchableOpacity>
         </View>
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

@@ -3,9 +3,11 @@
  * hidden when the stored consent turns out to be true. "同意" stores the
  * consent without waiting and hides the dialog; "退出" leaves the app. The
  * back key steps back in the notice page's history and leaves the dialog up.
+ * Under another screen it is not drawn, and it is back with the sign-in
+ * screen until the consent is given.
  */
 import React, { useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { exitApp } from '../../platform/exitApp';
 import { AppWebView, type AppWebViewHandle } from '../../platform/webview';
 import { getItemStorage } from '../../utils/StorageUtils';
@@ -17,6 +19,7 @@ import {
   HV_MODAL_BACKDROP,
 } from './HVColors';
 import { HVLinearGradient } from './HVLinearGradient';
+import { ScreenModal } from './ScreenModal';
 import { AGREE_PRIVACY_KEY, storeAgreePrivacy } from './privacy';
 import { useLoaded } from './useLoaded';
 
@@ -34,11 +37,12 @@ export function PrivacyModal(): React.JSX.Element {
     setShown(false);
   };
   return (
-    <Modal
+    <ScreenModal
       transparent
       visible={shown}
       animationType="fade"
       onRequestClose={() => web.current?.goBack()}
+      onCovered="keep"
     >
       <View style={styles.backdrop} testID="privacy-modal">
         <View style={styles.panel}>
@@ -68,7 +72,7 @@ export function PrivacyModal(): React.JSX.Element {
           </View>
         </View>
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

@@ -10,7 +10,6 @@
 import React, {
   createContext,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -18,8 +17,8 @@ import React, {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 import { ToastLayer } from './Toast';
+import { useShownScreen } from './useShownScreen';
 
 /** Drawing order inside the layer: higher numbers lie above lower ones. */
 export const SIBLING_LAYER = Object.freeze({
@@ -73,23 +72,6 @@ export function RootSiblingsHost({ children }: { children?: ReactNode }): React.
 
 let nextKey = 1;
 
-/** True while the screen drawing the caller is the one shown; always outside a navigator. */
-function useOnShownScreen(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    setShown(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setShown(true));
-    const offBlur = navigation.addListener('blur', () => setShown(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return shown;
-}
-
 /**
  * Draws its children in the window-level layer while it is mounted and its
  * screen is the one shown (inline when no host is above it, as in a
@@ -103,7 +85,7 @@ export function RootSibling({
   layer?: number;
 }): React.JSX.Element | null {
   const api = useContext(SiblingsContext);
-  const shown = useOnShownScreen();
+  const shown = useShownScreen();
   const key = useRef(0);
   if (key.current === 0) key.current = nextKey++;
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-/** The shared screen components, colours, styles, overlays, toast, permissions and privacy consent. */
+/** The shared screen components, colours, styles, overlays, modals, toast, permissions and privacy consent. */
 export * from './HVColors';
 export { HVCommonStyles } from './HVCommonStyles';
 export * from './layout';
@@ -27,6 +27,8 @@ export { PlaceholderImage, type PlaceholderImageProps } from './PlaceholderImage
 export { useLoaded } from './useLoaded';
 export { DetailRow, SwitchRow, type DetailRowProps, type SwitchRowProps } from './rows';
 export { RootSibling, RootSiblingsHost, SIBLING_LAYER } from './RootSiblings';
+export { ScreenModal, useCloseWhenCovered, type ScreenModalProps } from './ScreenModal';
+export { useShownScreen } from './useShownScreen';
 export { showToast, hideToast, TOAST_DURATION_MS, installShowToast } from './toast';
 export {
   checkCamera,

@@ -13,7 +13,13 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { DetailRow, PageFrame, showToast, useScreenLife } from '../../components/common';
+import {
+  DetailRow,
+  PageFrame,
+  showToast,
+  useCloseWhenCovered,
+  useScreenLife,
+} from '../../components/common';
 import { deviceConfigClient, isConfigRefusal } from '../../cloud/deviceConfigClient';
 import { DEVICE_TYPE, getDeviceTypeById } from '../../device/DeviceFamilies';
 import { useAppNavigation, useRouteParams, type KeyRecord } from '../../navigation';
@@ -260,7 +266,11 @@ function KeyEditor({ kind, deviceId, iotId, data }: EditorProps): React.JSX.Elem
   );
 }
 
-/** The date or time picker of a row, drawn over the detail screen, preset to the row's value. */
+/**
+ * The date or time picker of a row, drawn over the detail screen, preset to
+ * the row's value. Its modal lies above every screen: a screen that comes over
+ * this one (a doorbell call, `Login` at a sign-out) cancels it.
+ */
 function RowPicker(props: {
   row: (typeof PICKER_ROWS)[number];
   value: Date;
@@ -268,9 +278,10 @@ function RowPicker(props: {
   onClose: () => void;
 }): React.JSX.Element {
   const { row, value, onPick, onClose } = props;
+  const shown = useCloseWhenCovered(true, onClose);
   return (
     <DateTimePickerDialog
-      visible
+      visible={shown}
       mode={row.mode}
       value={value}
       minimumDate={row.mode === 'date' ? earliestDay() : undefined}

@@ -8,6 +8,7 @@ import type { CardEnrolCallback } from '../../link/handlers/startRegisterCardHan
 import type { FaceEnrolCallback } from '../../link/handlers/startRegisterFaceHandler';
 import type { BleKeyRecord } from '../../link/handlers/getKeysListHandler';
 import { AppError } from '../../utils/AppError';
+import { toDateStr } from '../../utils/DateUtils';
 import { BleErrors } from '../../utils/BleErrors';
 import {
   currentName,
@@ -524,6 +525,25 @@ describe('the key detail screen', () => {
     expect(toastTexts()).toEqual(toasts);
     expect(del.mock.calls).toEqual(deleted ? [[1]] : []);
   });
+
+  it.each(['VideoBell', 'Login'])(
+    'a time-limit picker is cancelled when %s comes over the screen: the row keeps its value',
+    (route) => {
+      lockOf(TAMBRIS);
+      openDetail('KeyFingerDetail', lockKey());
+      const row = () => screen.getByTestId('key-detail-startDate');
+      const first = `开始日期${toDateStr(new Date(2025, 2, 1))}`;
+      expect(row()).toHaveTextContent(first);
+      press('key-detail-startDate');
+      press('datetime-picker-day-up');
+      act(() => navRef.navigate(route, { deviceId: DEVICE_ID }));
+      // the picker's modal shows whatever screen is in front: hidden elements count
+      expect(screen.queryByTestId('datetime-picker', { includeHiddenElements: true })).toBeNull();
+      act(() => navRef.goBack());
+      expect(screen.queryByTestId('datetime-picker')).toBeNull();
+      expect(row()).toHaveTextContent(first);
+    },
+  );
 
   it('anti-hijack: the contact instead of the time limit; switched off, the time limit is off with no weekday', async () => {
     lockOf(TAMBRIS);

@@ -243,6 +243,56 @@ describe('the header', () => {
   });
 });
 
+describe('the progress modal under another screen', () => {
+  // a covered hub's modal is hidden from queries by default: hidden elements count
+  const all = { includeHiddenElements: true };
+  const progressText = () => screen.queryByTestId('upgrade-progress-text', all)?.props.children;
+  const polls = () => t.world.requests('/living/ota/progress/get').length;
+
+  async function upgrading() {
+    t.world.cloud.control.setFirmware({
+      iotId: IOT_ID,
+      current: '1.0.0',
+      latest: '2.0.0',
+      script: [
+        { status: 'UPGRADING', step: 30 },
+        { status: 'UPGRADING', step: 60 },
+      ],
+    });
+    await openHub(DEVICE_ID);
+    await tap('setting-header');
+    t.alerts.press('确定');
+    await pass(100);
+    expect(progressText()).toBe('升级中，0%');
+  }
+
+  it('a doorbell call over the hub hides it; the upgrade is polled on and the modal is back with its progress', async () => {
+    await upgrading();
+    const before = polls();
+    act(() => navRef.navigate('VideoBell', { deviceId: DEVICE_ID }));
+    await pass(100);
+    expect(progressText()).toBeUndefined();
+    await pass(10000);
+    expect(polls() - before).toBe(2);
+    act(() => navRef.goBack());
+    await pass(100);
+    expect(progressText()).toBe('升级中，60%');
+    expect(t.toasts.texts).toEqual([]);
+  });
+
+  it('at a sign-out it stays off the sign-in screen and the polling ends without a verdict', async () => {
+    await upgrading();
+    const before = polls();
+    act(() => navRef.navigate('Login'));
+    getDeviceManager().handleUserLogout();
+    await pass(100);
+    expect(progressText()).toBeUndefined();
+    await pass(15000);
+    expect(polls() - before).toBe(0);
+    expect(t.toasts.texts).toEqual([]);
+  });
+});
+
 it('a lock whose object is gone (logged out) shows nothing and is asked nothing', async () => {
   getDeviceManager().handleUserLogout();
   t.world.clearRequests();

@@ -2,11 +2,14 @@
  * The firmware upgrade's progress modal over the settings hub: a white box
  * with a close picture at its top right, a small spinner beside the status
  * text, and a progress bar filled to `progress` percent (held to 0..100).
- * The close picture calls `onDismiss`.
+ * The close picture calls `onDismiss`. A screen that comes over the hub (a
+ * doorbell call) neither closes it nor ends the upgrade: the modal is only
+ * not drawn meanwhile, the hub's polling goes on, and it shows again, with
+ * the progress then reached, when the hub is back in front.
  */
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
-import { HV_APP_MAIN_COLOR, ImageButton } from '../../components/common';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { HV_APP_MAIN_COLOR, ImageButton, ScreenModal } from '../../components/common';
 import settingImages from '../../images/setting';
 import { upgradeBarFraction, upgradeProgressText } from './firmwareUpgrade';
 
@@ -22,7 +25,13 @@ export function HVUpgradeProgessView({
   onDismiss,
 }: HVUpgradeProgessViewProps): React.JSX.Element {
   return (
-    <Modal transparent visible={modalVisible} animationType="none" onRequestClose={onDismiss}>
+    <ScreenModal
+      transparent
+      visible={modalVisible}
+      animationType="none"
+      onRequestClose={onDismiss}
+      onCovered="keep"
+    >
       <View style={styles.backdrop} testID="upgrade-progress">
         <View style={styles.box}>
           <ImageButton
@@ -45,7 +54,7 @@ export function HVUpgradeProgessView({
           </View>
         </View>
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 
