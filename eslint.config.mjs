@@ -10,18 +10,36 @@ import reactHooks from 'eslint-plugin-react-hooks';
 // src/device, where those rules belong).
 const up = (...dirs) => dirs.map((d) => `**/${d}/**`);
 const SIM = { group: ['**/sim/**'], message: 'only tests and the simulators import sim/' };
-function layer(files, forbidden, message, ignores = []) {
+function layer(files, forbidden, message, ignores = [], paths = []) {
   return {
     files,
     ignores: ['**/*.test.{ts,tsx}', ...ignores],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [SIM, ...(forbidden.length ? [{ group: forbidden, message }] : [])] },
+        { paths, patterns: [SIM, ...(forbidden.length ? [{ group: forbidden, message }] : [])] },
       ],
     },
   };
 }
+// A react-native Modal lies above every screen: one left open when another
+// screen comes over its own (a doorbell call, the sign-in screen at a
+// sign-out) covers that screen. Screens and components draw theirs with
+// ScreenModal, which closes it then.
+const SCREEN_MODAL = 'src/components/common/ScreenModal.tsx';
+const RAW_MODAL = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'draw the modal with ScreenModal of src/components/common',
+};
+const SCREENS_FORBIDDEN = [
+  '**/navigation/screenTable',
+  '**/navigation/App',
+  '**/navigation/RootNavigator',
+  '**/navigation/startup',
+];
+const SCREENS_MESSAGE =
+  'screens navigate through src/navigation (its index), never through the root or the screen table';
 function appLayerRules() {
   const screensUp = up('screens', 'components', 'navigation');
   return [
@@ -63,14 +81,13 @@ function appLayerRules() {
     ),
     layer(
       ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
-      [
-        '**/navigation/screenTable',
-        '**/navigation/App',
-        '**/navigation/RootNavigator',
-        '**/navigation/startup',
-      ],
-      'screens navigate through src/navigation (its index), never through the root or the screen table',
+      SCREENS_FORBIDDEN,
+      SCREENS_MESSAGE,
+      [],
+      [RAW_MODAL],
     ),
+    // the one place that draws the react-native Modal (a later entry wins)
+    layer([SCREEN_MODAL], SCREENS_FORBIDDEN, SCREENS_MESSAGE),
     layer(['web/**/*.{ts,tsx}', 'index.js'], [], ''),
   ];
 }

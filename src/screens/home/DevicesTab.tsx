@@ -16,7 +16,7 @@
  * and the push list; the session manager for the session.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import {
@@ -26,6 +26,7 @@ import {
   IfAgreePrivacy,
   NavibarItem,
   LONG_OVERLAY_TIMEOUT_S,
+  ScreenModal,
   checkLocation,
   defaultNavibarHeader,
   granted,
@@ -202,17 +203,7 @@ export default function DevicesTab(): React.JSX.Element {
     });
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      setStatusVisible(false);
-      // The pop-up's modal lies above every screen: a screen that comes over the
-      // tab (a doorbell call, `Login` at a sign-out) closes it and its password.
-      return () => {
-        setPopup(false);
-        setTempPassword('');
-      };
-    }, []),
-  );
+  useFocusEffect(useCallback(() => setStatusVisible(false), []));
 
   const locks = Object.values(device.byId ?? {});
   const hasLocks = locks.length > 0;
@@ -389,11 +380,17 @@ export default function DevicesTab(): React.JSX.Element {
           onTimeout={() => setBusy(false)}
         />
       ) : null}
-      <Modal
+      <ScreenModal
         visible={popup}
         transparent
         animationType="none"
         onRequestClose={() => setPopup(false)}
+        // a screen that comes over the tab (a doorbell call, `Login` at a
+        // sign-out) closes the pop-up and forgets its password
+        onCovered={() => {
+          setPopup(false);
+          setTempPassword('');
+        }}
       >
         <HVTempPasswordView
           tempPassword={tempPassword}
@@ -402,7 +399,7 @@ export default function DevicesTab(): React.JSX.Element {
           pastePassword={() => void pastePassword()}
           onClose={() => setPopup(false)}
         />
-      </Modal>
+      </ScreenModal>
     </HVMainView>
   );
 }

@@ -4,10 +4,12 @@
  * band), the message types (five chips) and the lock (one row per lock). It
  * answers by closing (nothing changes) or by "确定" with (start, end, types,
  * lock or none). Each opening starts from the tab's current choice; closing
- * discards the sheet's own.
+ * discards the sheet's own. A screen that comes over the tab (a doorbell
+ * call, the sign-in screen at a session's end) closes it as its close icon
+ * does.
  */
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import {
   HV_BACKGROUND_GRAY,
   HV_GRADIENT_END,
@@ -16,6 +18,7 @@ import {
   HV_TEXT_COLOR_MAIN,
   HV_TEXT_COLOR_SECOND,
   HVLinearGradient,
+  ScreenModal,
 } from '../../components/common';
 import {
   DEVICE_ICON_TYPE,
@@ -203,7 +206,7 @@ export function MessageFilterSheet({
     setLock((current) => (current?.deviceId === record.deviceId ? null : record));
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <ScreenModal transparent visible animationType="none" onRequestClose={onClose}>
       <View style={styles.backdrop} testID="message-filter-sheet">
         <TouchableOpacity style={styles.dim} onPress={onClose} accessible={false} />
         <View style={styles.sheet}>
@@ -277,7 +280,7 @@ export function MessageFilterSheet({
           <View style={{ height: bottomInset }} />
         </View>
       </View>
-    </Modal>
+    </ScreenModal>
   );
 }
 

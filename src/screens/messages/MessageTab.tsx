@@ -212,12 +212,6 @@ export default function MessageTab(): React.JSX.Element {
     return () => sub.remove();
   }, [checkNewDay]);
 
-  // The sheet's modal lies above every screen: a screen that comes over the tab
-  // (a doorbell call, `Login` at a sign-out) closes it, as its close icon does.
-  useEffect(() => {
-    if (!focused) setSheetShown(false);
-  }, [focused]);
-
   // an empty lock list empties the message list, on focus and while focused
   const noLocks = deviceList.length === 0;
   useEffect(() => {

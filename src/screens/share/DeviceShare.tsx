@@ -5,15 +5,14 @@
  * opens `SharedUsers`, "通过手机号添加" opens `SharePhone`, and
  * "生成分享二维码" counts the shares again and, below five, opens the share
  * code overlay and asks the lock's object for a new code (the overlay keeps
- * the last code made here until a new one comes). The overlay lies above
- * every screen, so it shows only while this screen is in front (not over
- * the sign-in screen at a session's end, nor over a doorbell call). The
+ * the last code made here until a new one comes). The overlay lies in the
+ * window-level layer, which draws it only while this screen is in front (not
+ * over the sign-in screen at a session's end, nor over a doorbell call). The
  * record arrives without its secrets; the lock's object is found by `deviceId`.
  * Transport: the cloud (binding list; the share key through the lock's object).
  */
 import React, { useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 import { HVShareDeviceCard } from '../../components/HVShareDeviceCard';
 import { settingDisplayName } from '../../components/HVSettingHeaderView';
 import {
@@ -41,7 +40,6 @@ export default function DeviceShare(): React.JSX.Element {
   const record = deviceInfo ?? {};
   const iotId = record.iotId ?? '';
   const life = useScreenLife();
-  const focused = useIsFocused();
   const height = defaultNavibarHeader();
   const [loading, setLoading] = useState(false);
   const [shareNum, setShareNum] = useState(0);
@@ -111,7 +109,7 @@ export default function DeviceShare(): React.JSX.Element {
         shadowVisible={false}
       />
       <LoadingView visible={loading} onTimeout={() => setLoading(false)} />
-      {overlay && focused ? <HVShareQRCodeView codeValue={code} onClose={closeOverlay} /> : null}
+      {overlay ? <HVShareQRCodeView codeValue={code} onClose={closeOverlay} /> : null}
     </HVMainView>
   );
 }

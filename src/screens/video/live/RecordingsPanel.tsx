@@ -17,10 +17,9 @@
  * shows nothing (the first page stays empty, a further page changes nothing).
  * A screen that comes over live view closes the day picker.
  */
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { showToast, useScreenLife } from '../../../components/common';
+import { StyleSheet, View } from 'react-native';
+import { ScreenModal, showToast, useScreenLife } from '../../../components/common';
 import type { RecordingRef } from '../../../navigation';
 import { dateIsSameDay, getMonthlyRecordDate } from '../../../utils/DateUtils';
 import { getLockDevice } from '../../../device/deviceManager';
@@ -120,10 +119,6 @@ export function RecordingsPanel(p: RecordingsPanelProps): React.JSX.Element {
     [device, life, setBusy],
   );
 
-  // The picker's modal lies above every screen: a screen that comes over live
-  // view (a doorbell call, `Login` at a sign-out) closes it.
-  useFocusEffect(useCallback(() => () => setPickerOpen(false), []));
-
   const changeDate = (picked: Date) => {
     if (!dateIsSameDay(picked, st.day)) setDay(picked);
     setPickerOpen(false);
@@ -144,7 +139,7 @@ export function RecordingsPanel(p: RecordingsPanelProps): React.JSX.Element {
         handlePlayVideo={p.handlePlayVideo}
         loadMoreData={() => void loadMore()}
       />
-      <Modal
+      <ScreenModal
         visible={pickerOpen}
         transparent
         animationType="slide"
@@ -161,7 +156,7 @@ export function RecordingsPanel(p: RecordingsPanelProps): React.JSX.Element {
             />
           ) : null}
         </View>
-      </Modal>
+      </ScreenModal>
     </View>
   );
 }
