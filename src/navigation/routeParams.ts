@@ -11,6 +11,10 @@
  * that openers pass and the screen does not read (`iotId` on many settings
  * routes) are listed too, optional. `undefined`: the route takes none.
  *
+ * The navigation state holds plain values: moments travel as timestamps (ms)
+ * and the receiving screen makes its dates of them; callbacks are the one
+ * exception, handed on where a screen answers its opener.
+ *
  * Records handed on here carry no `bleToken`, `tmpPwdKey` or `HvOtpSecret`
  * (the opener hands on `recordForRoute` of src/device), and no parameter
  * reaches the page address, storage or the log.
@@ -40,6 +44,20 @@ export type DeployCallback = (wifi: WifiEntry, password: string) => void;
  * screen holds follows from the lock's family, never from the record's shape.
  */
 export type KeyRecord = BleKeyRecord | CloudKeyRecord;
+
+/** A lock's key record as a route carries it: its days and times as timestamps (ms), or null. */
+export type BleKeyRouteRecord = Omit<
+  BleKeyRecord,
+  'startDate' | 'endDate' | 'startTime' | 'endTime'
+> & {
+  startDate: number | null;
+  endDate: number | null;
+  startTime: number | null;
+  endTime: number | null;
+};
+
+/** A key as its list hands it to its detail screen (`keyForRoute` of the key screens). */
+export type KeyRouteRecord = BleKeyRouteRecord | CloudKeyRecord;
 
 /** A key's role: 1 administrator, 2 ordinary user. */
 export type KeyRole = 1 | 2;
@@ -146,16 +164,16 @@ export type RouteParamList = {
   KeyFingers: LockParams;
   KeyCreateFinger: { deviceId: string; role: KeyRole };
   KeyCreateFingerState: { deviceId: string; role: KeyRole };
-  KeyFingerDetail: LockParams & { data: KeyRecord };
+  KeyFingerDetail: LockParams & { data: KeyRouteRecord };
   KeyPasswords: LockParams;
   KeyCreatePassword: { deviceId: string; role: KeyRole };
-  KeyPasswordDetail: LockParams & { data: KeyRecord };
+  KeyPasswordDetail: LockParams & { data: KeyRouteRecord };
   KeyCards: LockParams;
   KeyCreateCard: { deviceId: string };
-  KeyCardDetail: LockParams & { data: KeyRecord };
+  KeyCardDetail: LockParams & { data: KeyRouteRecord };
   KeyFaces: LockParams;
   KeyCreateFace: { deviceId: string; role: KeyRole; iotId?: string };
-  KeyFaceDetail: LockParams & { data: KeyRecord };
+  KeyFaceDetail: LockParams & { data: KeyRouteRecord };
 
   // --- onboarding and sharing
   DeviceSearch: undefined;
@@ -204,8 +222,9 @@ export type RouteParamList = {
   // --- messages and video
   MessageFilter: {
     deviceId: string;
-    startDate: Date;
-    endDate: Date;
+    /** The tab's range, its first and last day, as timestamps (ms): no Date in the navigation state. */
+    startDate: number;
+    endDate: number;
     messageTypes: number[];
     shouldHiddenVideo: boolean;
     deviceName?: string;

@@ -130,12 +130,15 @@ export function recordAlerts() {
   };
 }
 
-// route parameters carry callbacks on purpose: the toolkit's warning about it is expected
+// route parameters carry callbacks on purpose: the toolkit's warning about them is
+// expected, while any other value it finds (a Date, a class instance) is still told
 // (test support only: app code logs through the app's logger)
 const testConsole = globalThis.console;
 const warn = testConsole.warn.bind(testConsole);
+const callbackWarning = (text: string) =>
+  text.startsWith('Non-serializable values') && /\(Function\)\n/.test(text);
 testConsole.warn = (...args: unknown[]) => {
-  if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
+  if (!callbackWarning(String(args[0]))) warn(...args);
 };
 
 export function resetScreenTesting(): void {

@@ -1,7 +1,8 @@
 /**
  * `KeyFingerDetail`, `KeyPasswordDetail`, `KeyCardDetail`, `KeyFaceDetail`
  * {deviceId, iotId, data}: one key of a lock (the kind follows from the
- * route's name, `data` is the record its list loaded). The user changes its
+ * route's name, `data` is the record its list loaded, a lock's days and
+ * times carried as timestamps: `keyForRoute`). The user changes its
  * name, role, anti-hijack switch and contact, and its time limit (valid days,
  * daily times, weekdays); the changes stay on the screen until "保存" writes
  * the whole key. The delete row removes the key (faces on QUENDAL locks only
@@ -22,7 +23,7 @@ import {
 } from '../../components/common';
 import { deviceConfigClient, isConfigRefusal } from '../../cloud/deviceConfigClient';
 import { DEVICE_TYPE, getDeviceTypeById } from '../../device/DeviceFamilies';
-import { useAppNavigation, useRouteParams, type KeyRecord } from '../../navigation';
+import { useAppNavigation, useRouteParams, type KeyRouteRecord } from '../../navigation';
 import { DateTimePickerDialog } from '../../platform/dateTimePicker';
 import { keyRoleStringify } from '../../utils/AppEnums';
 import { messageOf } from '../../utils/AppError';
@@ -46,6 +47,7 @@ import { keyKindOfDetail, type KeyKind } from './keyKinds';
 import {
   editRecordOf,
   getKeysParams,
+  keyFromRoute,
   keyPropsArgs,
   withWeekday,
   type KeyEditRecord,
@@ -66,7 +68,7 @@ export default function KeyDetail(): React.JSX.Element {
       kind={kind}
       deviceId={deviceId}
       iotId={iotId}
-      data={data ?? ({} as KeyRecord)}
+      data={data ?? ({} as KeyRouteRecord)}
     />
   );
 }
@@ -75,7 +77,7 @@ interface EditorProps {
   kind: KeyKind;
   deviceId: string;
   iotId: string;
-  data: KeyRecord;
+  data: KeyRouteRecord;
 }
 
 function KeyEditor({ kind, deviceId, iotId, data }: EditorProps): React.JSX.Element {
@@ -83,7 +85,9 @@ function KeyEditor({ kind, deviceId, iotId, data }: EditorProps): React.JSX.Elem
   const life = useScreenLife();
   const family = getDeviceTypeById(deviceId);
   const fromCloud = isCloudLock(deviceId);
-  const [edit, setEdit] = useState<KeyEditRecord>(() => editRecordOf(data, fromCloud));
+  const [edit, setEdit] = useState<KeyEditRecord>(() =>
+    editRecordOf(keyFromRoute(data, fromCloud), fromCloud),
+  );
   const [loading, setLoading] = useState(false);
   const [bleLoading, setBleLoading] = useState(false);
   const [picker, setPicker] = useState<PickerRow | null>(null);

@@ -23,6 +23,7 @@ import { getLockDevice } from '../../device/deviceManager';
 import { isCloudLock } from '../common/lockDevice';
 import { useFocusLoad } from '../common/useFocusLoad';
 import { readKeys } from './keyLoads';
+import { keyForRoute } from './keyRecords';
 import { addStepOf, keyKindOfList } from './keyKinds';
 import { HVKeyListItem } from './widgets/HVKeyListItem';
 
@@ -108,7 +109,13 @@ function LockKeyList({ deviceId, iotId }: { deviceId: string; iotId: string }): 
               defaultName={kind.title}
               role={item.role}
               id={item.id}
-              onPress={() => nav.navigate(kind.detailRoute, { data: item, iotId, deviceId })}
+              onPress={() =>
+                nav.navigate(kind.detailRoute, {
+                  data: keyForRoute(item, fromCloud),
+                  iotId,
+                  deviceId,
+                })
+              }
               testID={`key-row-${String(item.id)}`}
             />
           )}

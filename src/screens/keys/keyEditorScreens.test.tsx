@@ -29,6 +29,9 @@ import KeyCreateFace from './KeyCreateFace';
 import KeyCreateFingerState from './KeyCreateFingerState';
 import KeyCreatePassword from './KeyCreatePassword';
 import KeyDetail from './KeyDetail';
+import { keyForRoute } from './keyRecords';
+import { isCloudLock } from '../common/lockDevice';
+import type { KeyRecord } from '../../navigation';
 import { FINGER_PICTURES } from './enrolPictures';
 
 const QUENDAL = 'HKQ1A0000001';
@@ -392,8 +395,16 @@ describe('the key detail screen', () => {
     ...over,
   });
 
-  function openDetail(route: string, data: unknown, below = BELOW) {
-    mountScreen(route, KeyDetail, { params: { deviceId: DEVICE_ID, iotId: IOT_ID, data }, below });
+  /** The detail screen as its list opens it: the loaded record in its route form. */
+  function openDetail(route: string, data: KeyRecord, below = BELOW) {
+    mountScreen(route, KeyDetail, {
+      params: {
+        deviceId: DEVICE_ID,
+        iotId: IOT_ID,
+        data: keyForRoute(data, isCloudLock(DEVICE_ID)),
+      },
+      below,
+    });
   }
 
   const save = async () => {
@@ -494,7 +505,7 @@ describe('the key detail screen', () => {
     ];
     const data =
       deviceName === SOLWICK
-        ? { ...cloudKey(), id: undefined }
+        ? { ...cloudKey(), id: undefined as never }
         : lockKey({ id: undefined as never });
     openDetail('KeyFingerDetail', data);
     await (op === 'save' ? save() : remove());

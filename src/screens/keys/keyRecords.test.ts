@@ -6,6 +6,8 @@ import {
   getKeysParams,
   getWifiObjKeysConfig,
   keyCountsOf,
+  keyForRoute,
+  keyFromRoute,
   keyPropsArgs,
   weekdayToggles,
   withWeekday,
@@ -303,5 +305,34 @@ describe('key records: conversions and weekday flags', () => {
     ],
   ])('%s', (_name, actual, expected) => {
     expect(actual()).toEqual(expected);
+  });
+});
+
+describe('a key on its way to the detail screen', () => {
+  const plain = (v: unknown) => JSON.parse(JSON.stringify(v));
+
+  it.each<[string, BleKeyRecord]>([
+    ['a time-limited key', lockKey()],
+    [
+      'a key without days or times',
+      lockKey({ startDate: null, endDate: null, startTime: null, endTime: null }),
+    ],
+  ])("a lock's record (%s) travels as plain values and comes back as it was loaded", (_, key) => {
+    const carried = keyForRoute(key, false);
+    expect(plain(carried)).toEqual(carried);
+    expect(carried).toMatchObject({ startDate: key.startDate?.getTime() ?? null, name: '保洁' });
+    expect(keyFromRoute(plain(carried), false)).toEqual(key);
+  });
+
+  it('a date that is no date travels as none', () => {
+    const carried = keyForRoute(lockKey({ endDate: new Date(NaN) }), false);
+    expect(carried).toMatchObject({ endDate: null });
+    expect(keyFromRoute(carried, false)).toMatchObject({ endDate: null });
+  });
+
+  it("the cloud's record travels and comes back as it came", () => {
+    const key = cloudKey(dated([2025, 3, 1], [2026, 2, 28]));
+    expect(keyForRoute(key, true)).toEqual(key);
+    expect(keyFromRoute(plain(keyForRoute(key, true)), true)).toEqual(key);
   });
 });

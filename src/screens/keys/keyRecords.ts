@@ -4,7 +4,8 @@
  * families with Bluetooth) or from the cloud's `key_info` record
  * (`CloudKeyRecord`, SOLWICK and PELLOR); the validity defaults; the cloud
  * record and the lock's key-property arguments written back from it; the
- * weekday row's toggles; the key counts of either transport.
+ * weekday row's toggles; the key counts of either transport; a key as its
+ * detail route carries it and back.
  *
  * Weekday flags: entry k is bit k of the stored map, bit 0 Sunday to bit 6
  * Saturday; bit 7 is no day and is carried over unchanged.
@@ -12,7 +13,7 @@
 import { configParamsOf, wholeNumberOf, type CloudKeyRecord } from '../../cloud/keyInfo';
 import type { LockDevice } from '../../device/LockDevice';
 import type { BleKeyRecord } from '../../link/handlers/getKeysListHandler';
-import type { KeyRecord } from '../../navigation';
+import type { BleKeyRouteRecord, KeyRecord, KeyRouteRecord } from '../../navigation';
 import {
   WEEK_FLAG_COUNT,
   calendarDay,
@@ -30,6 +31,38 @@ export type { KeyValidity };
 
 /** 0 off, 1 on. */
 export type KeyFlag = 0 | 1;
+
+const KEY_MOMENTS = ['startDate', 'endDate', 'startTime', 'endTime'] as const;
+
+/**
+ * A loaded key as its detail route carries it: a lock's record with its days
+ * and times as timestamps (ms; none, or no valid date, as null), the cloud's
+ * record as it came. The navigation state holds no Date.
+ */
+export function keyForRoute(record: KeyRecord, fromCloud: boolean): KeyRouteRecord {
+  if (fromCloud) return record as CloudKeyRecord;
+  const lock = record as BleKeyRecord;
+  const moments = Object.fromEntries(
+    KEY_MOMENTS.map((k) => {
+      const t = lock[k] instanceof Date ? lock[k].getTime() : NaN;
+      return [k, Number.isFinite(t) ? t : null];
+    }),
+  );
+  return { ...lock, ...moments } as BleKeyRouteRecord;
+}
+
+/** The loaded key back from its route: a lock's days and times as dates again. */
+export function keyFromRoute(data: KeyRouteRecord, fromCloud: boolean): KeyRecord {
+  if (fromCloud) return data as CloudKeyRecord;
+  const lock = data as BleKeyRouteRecord;
+  const moments = Object.fromEntries(
+    KEY_MOMENTS.map((k) => {
+      const t = lock[k];
+      return [k, typeof t === 'number' && Number.isFinite(t) ? new Date(t) : null];
+    }),
+  );
+  return { ...lock, ...moments } as BleKeyRecord;
+}
 
 /** The values a key detail screen shows and edits. */
 export interface KeyEditRecord extends KeyValidity {

@@ -1,7 +1,8 @@
 /**
  * Route `MessageFilter` {deviceId, startDate, endDate, messageTypes,
  * shouldHiddenVideo, deviceName}: one kind of message of one lock for the
- * message tab's range, opened by the tab's kind tabs. Only the lock's alarm
+ * message tab's range (its first and last day as timestamps), opened by the
+ * tab's kind tabs. Only the lock's alarm
  * timeline is asked (no low-battery entries), nothing from before the lock was
  * bound is shown, and days left empty are dropped; key records take no row.
  * Loads when it opens and on each pull; it does not follow the tab. Playing a

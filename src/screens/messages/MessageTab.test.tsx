@@ -6,6 +6,8 @@ import { deviceActions, type DeviceInfo } from '../../store';
 import { EMIT_TYPE } from '../../utils/AppEnums';
 import { appEmitter } from '../../utils/emitter';
 import {
+  currentName,
+  currentParams,
   mountScreen,
   navRef,
   resetScreenTesting,
@@ -146,6 +148,28 @@ describe('the message tab', () => {
       expect(screen.queryByTestId('message-filter-sheet', hidden)).toBeNull();
     },
   );
+
+  it('a kind tab opens MessageFilter with the range as timestamps: plain values in the navigation state', async () => {
+    mountScreen('MessageTab', MessageTab);
+    await settle();
+    fireEvent.press(screen.getByTestId('message-kind-3'));
+    const first = new Date();
+    first.setDate(first.getDate() - 6);
+    first.setHours(0, 0, 0, 0);
+    const last = new Date();
+    last.setHours(23, 59, 59, 999);
+    const params = currentParams();
+    expect([currentName(), params]).toEqual([
+      'MessageFilter',
+      expect.objectContaining({
+        deviceId: A.deviceId,
+        startDate: first.getTime(),
+        endDate: last.getTime(),
+        messageTypes: [3],
+      }),
+    ]);
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+  });
 
   it('writes the reported version without waiting, and a refused write shows nothing', async () => {
     const rejections: unknown[] = [];

@@ -222,8 +222,8 @@ export default function MessageTab(): React.JSX.Element {
     if (device.kind !== 'lock' || !record) return showToast(NO_DEVICE_TEXT);
     nav.navigate('MessageFilter', {
       deviceId: device.record.deviceId,
-      startDate: range.start,
-      endDate: range.end,
+      startDate: range.start.getTime(),
+      endDate: range.end.getTime(),
       messageTypes: tab.types,
       shouldHiddenVideo: keepsNoRecordings(record),
       deviceName: record.deviceName,
