@@ -7,6 +7,7 @@ export * from './routeNames';
 export type * from './routeParams';
 export { useRouteParams } from './useRouteParams';
 export { useLeaveAtSignOut } from './useLeaveAtSignOut';
+export { useTabTurn, type TabTurn, type TurnMark } from './useTabTurn';
 export {
   appNavigate,
   getRoute,

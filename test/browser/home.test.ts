@@ -210,6 +210,44 @@ describe('the home tab', () => {
     await page.context().close();
   });
 
+  it('a power-mode answer that comes after a doorbell call or the session’s end opens no live view over them', async () => {
+    const account = await ownAccount([{ alias: '家门锁' }]);
+    const [lock] = account.locks;
+    const page = await signInTo(browser(), account, { before: (p) => p.clock.install() });
+    await loggedIn(page);
+    await lockControl(lock, 'working', { patch: { powerMode: 1 } });
+    const slowPowerMode = () =>
+      lockControl(lock, 'knobs', { replyDelayMs: 3000, faultScope: { channel: 2, command: 54 } });
+
+    // a call comes while the lock is asked: the answer lands after it, under the call or back home
+    await slowPowerMode();
+    await sentTo(lock);
+    await page.getByTestId('devices-function-0').click();
+    await page.getByTestId('loading-status-view').waitFor();
+    await cloudControl(lock, 'pressDoorbell');
+    await onRoute(page, 'VideoBell');
+    await screenshot(page, 'home-late-answer-call');
+    await leaveVideo(page, false);
+    await page.getByTestId('loading-status-view').waitFor({ state: 'detached' });
+    expect(await stackRoutes(page)).toEqual(['Tabs']);
+    expect(await currentRoute(page)).toBe('DevicesTab');
+    expect(await sentTo(lock)).not.toContain(128);
+
+    // the session ends while the lock is asked: nothing opens over Login
+    await slowPowerMode();
+    await page.getByTestId('devices-function-0').click();
+    await page.getByTestId('loading-status-view').waitFor();
+    await accountControl('revokeSessions', { uid: account.uid });
+    await page.clock.fastForward('01:00:05');
+    await onRoute(page, 'Login');
+    // the logout has emptied the tab under Login, and the lock's own answer is due
+    await page.getByText('添加设备').waitFor({ state: 'attached' });
+    await page.waitForTimeout(3500);
+    expect(await stackRoutes(page)).toEqual(['Tabs', 'Login']);
+    await screenshot(page, 'home-late-answer-login');
+    await page.context().close();
+  });
+
   it('a refused session renewal: "用户登录过期，请重新登录" and one Login', async () => {
     const account = await ownAccount([{}]);
     const page = await signInTo(browser(), account, { before: (p) => p.clock.install() });

@@ -22,9 +22,11 @@ import {
   navRef,
   resetScreenTesting,
   settle,
+  signOut,
   stackNames,
   toastTexts,
 } from '../../../test/app/screenTesting';
+import { setPermissionsPlatform, type PermissionStatus } from '../../platform/permissions';
 import DevicesTab, {
   COPIED_TEXT,
   COPY_FAILED_TEXT,
@@ -127,6 +129,13 @@ describe('the home tab on the page', () => {
       });
     });
 
+  /** The push text of a doorbell call at this second. */
+  const bellText = (s: number) => {
+    const d = new Date(s * 1000);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `门：有人按门铃，请点击查看【${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}】`;
+  };
+
   let link: LinkWorld;
   beforeEach(async () => {
     jest.useFakeTimers();
@@ -183,11 +192,7 @@ describe('the home tab on the page', () => {
 
   it('keeps the newest doorbell push that came before the list, and handles it once the list is there', async () => {
     const second = Math.floor(Date.now() / 1000);
-    const text = (s: number) => {
-      const d = new Date(s * 1000);
-      const p = (n: number) => String(n).padStart(2, '0');
-      return `门：有人按门铃，请点击查看【${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}】`;
-    };
+    const text = bellText;
     const pushes = jest.spyOn(aliUtils, 'getPushMessages').mockResolvedValue({
       data: [
         { gmtCreate: (second - 10) * 1000, iotId: 'IOT-A' },
@@ -204,6 +209,156 @@ describe('the home tab on the page', () => {
     await settle();
     expect(pushes).toHaveBeenCalledTimes(1);
     expect([currentName(), currentParams()]).toEqual(['VideoBell', { deviceId: 'pk_B' }]);
+  });
+
+  describe('an answer that lands after another screen came over the tab', () => {
+    /** A wait the test ends: the lock's (or the system's) answer, when the test says. */
+    const waits: Array<{ resolve(v: unknown): void; reject(e: unknown): void }> = [];
+    const waiting = <T,>() =>
+      new Promise<T>((resolve, reject) => waits.push({ resolve: resolve as never, reject }));
+    const answer = async (value: unknown, failed = false) => {
+      const wait = waits.pop()!;
+      await act(async () =>
+        failed ? wait.reject(new AppError(-1, '蓝牙未连接')) : wait.resolve(value),
+      );
+      await settle();
+    };
+
+    beforeEach(() => {
+      waits.length = 0;
+      jest.spyOn(LockDevice.prototype, 'checkBattery').mockResolvedValue(undefined as never);
+      jest.spyOn(LockDevice.prototype, 'wakeUpDsp').mockResolvedValue({ success: true } as never);
+      // the first selection's location check is granted at once, the add action's when told
+      let asked = 0;
+      setPermissionsPlatform({
+        check: async () => 'granted',
+        request: () => (asked++ === 0 ? Promise.resolve('granted') : waiting<PermissionStatus>()),
+        openSettings: async () => {},
+      });
+    });
+    afterEach(() => setPermissionsPlatform(null));
+
+    const lock = record('HKT1A0000001', { bleStatus: 'LOGIN_SUCCESS' });
+    const hidden = { includeHiddenElements: true };
+    /** What stands over the tab: the stack's entries and the pop-up. */
+    const overTab = () => [
+      ...stackNames().slice(1),
+      ...(screen.queryByTestId('temp-password-view', hidden) ? ['pop-up'] : []),
+    ];
+    const press = (text: string) => () => fireEvent.press(screen.getByText(text));
+
+    interface Action {
+      shown?: DeviceInfo;
+      start: () => void;
+      value: unknown;
+      fails?: boolean;
+      opens: string;
+    }
+    const actions: Record<string, Action> = {
+      'live view, the lock woken': {
+        start: press('猫眼视频'),
+        value: { mode: 1 },
+        opens: 'VideoLive',
+      },
+      'live view, the power mode failed (the lock object gone)': {
+        start: press('猫眼视频'),
+        value: undefined,
+        fails: true,
+        opens: 'VideoLive',
+      },
+      'the one-time-password count': { start: press('临时密码'), value: 5, opens: 'pop-up' },
+      'the re-validation query': {
+        shown: { ...lock, authState: 'STATE_FAIL', bleToken: [1, 2, 3] },
+        start: press('点击验证 ›'),
+        value: true,
+        opens: 'CreatePassword',
+      },
+      'the add action, its permission': {
+        start: () => fireEvent.press(screen.getByTestId('devices-add')),
+        value: 'granted',
+        opens: 'DeviceSearch',
+      },
+    };
+    const covers: Record<string, { bring: () => void; front: string[] }> = {
+      'a doorbell call': {
+        bring: () => act(() => navRef.navigate('VideoBell', { deviceId: lock.deviceId })),
+        front: ['VideoBell'],
+      },
+      'another tab': {
+        bring: () => act(() => navRef.navigate('Tabs', { screen: 'MessageTab' })),
+        front: [],
+      },
+      'Login at a sign-out': { bring: signOut, front: ['Login'] },
+    };
+
+    const begin = async ({ shown = lock, start }: Action) => {
+      for (const wait of ['getBatteryMode', 'getTmpPwdRemainNumber', 'getBleDeviceInfo'] as const) {
+        jest.spyOn(LockDevice.prototype, wait).mockImplementation(waiting as never);
+      }
+      mountScreen('DevicesTab', DevicesTab);
+      show([shown]);
+      await settle();
+      start();
+      await settle();
+      expect(waits).toHaveLength(1);
+    };
+
+    it.each(Object.entries(actions))(
+      '%s: opens its screen while the tab is in front',
+      async (_, action) => {
+        await begin(action);
+        await answer(action.value, action.fails);
+        expect(overTab()).toEqual([action.opens]);
+      },
+    );
+
+    it.each(
+      Object.entries(actions).flatMap(([a, action]) =>
+        Object.entries(covers).map(([c, cover]) => [a, c, action, cover] as const),
+      ),
+    )(
+      '%s, after %s came over the tab: nothing opens, nothing is said',
+      async (_a, _c, action, cover) => {
+        await begin(action);
+        cover.bring();
+        await answer(action.value, action.fails);
+        expect(overTab()).toEqual(cover.front);
+        expect(toastTexts()).toEqual([]);
+        expect(screen.queryByText('加载中', hidden)).toBeNull();
+      },
+    );
+
+    it.each([
+      ['another tab is shown: the call opens over it', covers['another tab'].bring, ['VideoBell']],
+      ['the session ended: no call over Login', signOut, ['Login']],
+    ])('a doorbell push whose call is found after %s', async (_, bring, front) => {
+      const second = Math.floor(Date.now() / 1000);
+      jest.spyOn(aliUtils, 'getPushMessages').mockImplementation(waiting);
+      mountScreen('DevicesTab', DevicesTab);
+      show([lock]);
+      await settle();
+      act(() => listeners.get('onReceiveMessage')!(bellText(second)));
+      bring();
+      await answer({ data: [{ gmtCreate: second * 1000, iotId: lock.iotId }] });
+      expect(stackNames().slice(1)).toEqual(front);
+    });
+
+    it('a password made while a call came over the pop-up is not shown when it opens again', async () => {
+      jest.spyOn(LockDevice.prototype, 'getTmpPwdRemainNumber').mockResolvedValue(5);
+      jest.spyOn(LockDevice.prototype, 'getTmpPwd').mockImplementation(waiting);
+      mountScreen('DevicesTab', DevicesTab);
+      show([lock]);
+      fireEvent.press(screen.getByText('临时密码'));
+      await settle();
+      fireEvent.press(screen.getByText('点击生成'));
+      covers['a doorbell call'].bring();
+      act(() => navRef.goBack());
+      fireEvent.press(screen.getByText('临时密码'));
+      await settle();
+      await answer('12345678');
+      expect(screen.queryByText('1234  5678')).toBeNull();
+      expect(screen.getByText('点击生成')).toBeTruthy();
+    });
   });
 
   describe('the one-time-password pop-up', () => {

@@ -11,6 +11,11 @@
  * open the call screen. After a lock's login the tab checks its batteries
  * (once) and a QUENDAL lock's clock.
  *
+ * The tab never unmounts: an answer to the user's action that comes after
+ * another screen came over the tab (a doorbell call, another tab, `Login` at
+ * a sign-out) opens no screen and no pop-up (`useTabTurn`); a doorbell push
+ * opens its call over any tab, but not after a sign-out.
+ *
  * Transport: the lock's link through its `LockDevice` (open door, power
  * mode, wake-up, batteries, clock, query); the cloud for one-time passwords
  * and the push list; the session manager for the session.
@@ -33,7 +38,7 @@ import {
   showToast,
   useScreenLife,
 } from '../../components/common';
-import { useAppNavigation, type AppNavigation } from '../../navigation';
+import { useAppNavigation, useTabTurn, type AppNavigation } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { aliUtils } from '../../cloud/aliUtils';
 import { getDeviceManager, getLockDevice } from '../../device/deviceManager';
@@ -140,6 +145,7 @@ const lockList = (): DeviceInfo[] => Object.values(appStore.getState().device.by
 export default function DevicesTab(): React.JSX.Element {
   const navigation = useAppNavigation();
   const life = useScreenLife();
+  const turn = useTabTurn();
   const device = useSelector((s: RootState) => s.device);
   const system = useSelector((s: RootState) => s.system);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -163,8 +169,9 @@ export default function DevicesTab(): React.JSX.Element {
       busy: setBusy,
       phoneBle: () => appStore.getState().system.bleStatus,
       life,
+      begin: turn.begin,
     }),
-    [navigation, life],
+    [navigation, life, turn],
   );
   const selected = (): DeviceInfo => appStore.getState().device.selectDeviceInfo ?? {};
 
@@ -184,9 +191,13 @@ export default function DevicesTab(): React.JSX.Element {
       setPendingPush(text);
       return;
     }
+    // the call opens over any tab, but not over `Login` after a sign-out
+    const holds = turn.untilSignOut();
     void handleDoorbellPush(text, locks, {
       pushMessages: () => life.attempt(aliUtils.getPushMessages()),
-      openBell: (deviceId) => navigation.navigate('VideoBell', { deviceId }),
+      openBell: (deviceId) => {
+        if (holds()) navigation.navigate('VideoBell', { deviceId });
+      },
       toast: showToast,
     });
   };
@@ -242,8 +253,9 @@ export default function DevicesTab(): React.JSX.Element {
   }, [record, ctx, life]);
 
   const addDevice = async () => {
+    const holds = turn.begin();
     const [, permitted] = await life.attempt(granted(checkLocation()));
-    if (!permitted) return;
+    if (!permitted || !holds()) return;
     if (ctx.phoneBle() === BLE_STATE.OFF) showToast(TEXTS.bluetoothOff);
     else navigation.navigate('DeviceSearch');
   };
@@ -288,8 +300,11 @@ export default function DevicesTab(): React.JSX.Element {
     try {
       const lock = getLockDevice(selected().deviceId);
       if (!lock) return;
+      // the pop-up closes when the tab is covered: a password made then is not shown later
+      const holds = turn.begin();
       const [err, password] = await life.attempt(lock.getTmpPwd());
       if (err) log.warn('one-time password not made', err);
+      if (!holds()) return;
       if (typeof password === 'string' && password !== '') setTempPassword(password);
     } finally {
       generating.current = false;

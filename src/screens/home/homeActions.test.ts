@@ -38,6 +38,7 @@ const ctx = (): HomeContext => ({
   busy: (on) => seen.busy.push(on),
   phoneBle: () => phone,
   life: { attempt },
+  begin: () => () => true,
 });
 
 /** The lock's device object, held by the device manager as the app's would be. */

@@ -6,6 +6,11 @@
  * and the tab's context (navigation, toast, busy overlay, the phone's
  * Bluetooth, the tab's life for late answers); each finds the lock's device
  * object by `deviceId` and does nothing when there is none.
+ *
+ * The tab never unmounts, so an action the user started marks its start
+ * (`ctx.begin`): when its answer comes after another screen came over the tab
+ * (a doorbell call, another tab, `Login` at a sign-out), the action only
+ * takes its busy overlay down and opens nothing.
  */
 import type { ScreenLife } from '../../components/common';
 import { recordForRoute } from '../../device/recordForRoute';
@@ -42,6 +47,8 @@ export interface HomeContext {
   /** The phone's Bluetooth adapter now: "on" or "off". */
   phoneBle(): string | undefined;
   life: Pick<ScreenLife, 'attempt'>;
+  /** At a user's action's start: true later while the tab stayed in front and signed in. */
+  begin(): () => boolean;
 }
 
 const isBound = (record: DeviceInfo) => typeof record.iotId === 'string' && record.iotId !== '';
@@ -74,8 +81,10 @@ export async function liveViewEntry(ctx: HomeContext, selected: DeviceInfo): Pro
   if (ctx.phoneBle() !== BLE_STATE.ON || selected.bleStatus !== BLE_STATE.LOGIN_SUCCESS) {
     return open();
   }
+  const holds = ctx.begin();
   ctx.busy(true);
   const [err, battery] = await ctx.life.attempt(device.getBatteryMode());
+  if (!holds()) return ctx.busy(false);
   const mode = err ? undefined : battery?.mode;
   if (mode === POWER_MODE.POWER_SAVING) {
     ctx.busy(false);
@@ -87,6 +96,7 @@ export async function liveViewEntry(ctx: HomeContext, selected: DeviceInfo): Pro
   }
   const [wakeErr, woken] = await ctx.life.attempt(device.wakeUpDsp());
   ctx.busy(false);
+  if (!holds()) return;
   if (wakeErr || !woken?.success) return ctx.toast(TEXTS.wakeFailed);
   open();
 }
@@ -111,8 +121,8 @@ export function openLockScreen(ctx: HomeContext, selected: DeviceInfo, index: 2 
 
 /**
  * Grid item 1: the day's remaining count of a bound lock, for the pop-up;
- * none when the lock is not bound (with its toast) or the count could not be
- * read (with the failure's toast).
+ * none when the lock is not bound (with its toast), the count could not be
+ * read (with the failure's toast) or the tab is no longer in front.
  */
 export async function remainingPasswords(
   ctx: HomeContext,
@@ -124,7 +134,9 @@ export async function remainingPasswords(
     ctx.toast(TEXTS.bindFirst);
     return undefined;
   }
+  const holds = ctx.begin();
   const [err, remaining] = await ctx.life.attempt(device.getTmpPwdRemainNumber());
+  if (!holds()) return undefined;
   if (err) {
     ctx.toast(messageOf(err));
     return undefined;
@@ -147,9 +159,11 @@ export async function validateAgain(ctx: HomeContext, selected: DeviceInfo): Pro
   if (record.authState === AUTH_STATE.STATE_FAIL && isEmpty(record.bleToken)) {
     return ctx.toast(TEXTS.addAgain);
   }
+  const holds = ctx.begin();
   ctx.busy(true);
   const [err, answered] = await ctx.life.attempt(device.getBleDeviceInfo());
   ctx.busy(false);
+  if (!holds()) return;
   if (err) return ctx.toast(messageOf(err));
   if (answered) {
     const params = { bleInfo: recordForRoute(device.getDeviceInfo()), isAuthProcess: true };
