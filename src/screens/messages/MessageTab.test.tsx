@@ -12,6 +12,8 @@ import {
   navRef,
   resetScreenTesting,
   settle,
+  signOut,
+  stackNames,
   toastTexts,
 } from '../../../test/app/screenTesting';
 import { createRadioService } from '../../../sim/radio/service';
@@ -169,6 +171,46 @@ describe('the message tab', () => {
       }),
     ]);
     expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+  });
+
+  describe('playing after the wake, when another screen came over the tab meanwhile', () => {
+    let answerMode: (mode: unknown) => void;
+    beforeEach(() => {
+      // the phone's Bluetooth is on and the selected lock logged in: the play wakes it first
+      deviceActions.updateDeviceInfo({ deviceId: A.deviceId, bleStatus: 'LOGIN_SUCCESS' });
+      jest
+        .spyOn(LockDevice.prototype, 'getBatteryMode')
+        .mockImplementation(() => new Promise((r) => (answerMode = r as never)));
+    });
+
+    it.each<[string, () => void, string[]]>([
+      ['nothing: playback opens', () => {}, ['VideoStore']],
+      [
+        'a doorbell call',
+        () => act(() => navRef.navigate('VideoBell', { deviceId: A.deviceId })),
+        ['VideoBell'],
+      ],
+      ['another tab', () => act(() => navRef.navigate('Tabs', { screen: 'DevicesTab' })), []],
+      ['Login at a sign-out', signOut, ['Login']],
+    ])('%s', async (_, bring, front) => {
+      const wake = jest
+        .spyOn(LockDevice.prototype, 'wakeUpDsp')
+        .mockResolvedValue({ success: true, code: 0 });
+      mountScreen('MessageTab', MessageTab);
+      await settle();
+      pending[0].resolve([call(9)]);
+      await settle();
+      fireEvent.press(screen.getByTestId('message-play'));
+      await settle();
+      bring();
+      await act(async () => answerMode({ mode: 1 }));
+      await settle();
+      expect(stackNames().slice(1)).toEqual(front);
+      // a covered tab does not wake the lock for a playback it will not open
+      expect(wake).toHaveBeenCalledTimes(front[0] === 'VideoStore' ? 1 : 0);
+      expect(screen.queryByTestId('loading-view', { includeHiddenElements: true })).toBeNull();
+      expect(toastTexts()).toEqual([]);
+    });
   });
 
   it('writes the reported version without waiting, and a refused write shows nothing', async () => {

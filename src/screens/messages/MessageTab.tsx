@@ -38,7 +38,7 @@ import {
   type MessageSection,
 } from '../../device/MessageClassifier';
 import messageImages from '../../images/message';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, useTabTurn } from '../../navigation';
 import { getAppState } from '../../platform/appState';
 import type { DeviceInfo, RootState } from '../../store';
 import { BLE_STATE, EMIT_TYPE } from '../../utils/AppEnums';
@@ -105,6 +105,7 @@ export default function MessageTab(): React.JSX.Element {
   const byId = useSelector((s: RootState) => s.device.byId);
   const deviceList = useMemo(() => Object.values(byId ?? {}), [byId]);
   const focused = useIsFocused();
+  const turn = useTabTurn();
   const store = useStore<RootState>();
 
   const [today, setToday] = useState(() => startOfToday());
@@ -239,6 +240,7 @@ export default function MessageTab(): React.JSX.Element {
         bluetoothOn: bluetooth === BLE_STATE.ON,
         selectedLoggedIn: selected?.bleStatus === BLE_STATE.LOGIN_SUCCESS,
         device: () => getLockDevice(record.deviceId),
+        holds: turn.begin(),
       },
       setLoading: setPreparing,
       open: (params) => nav.navigate('VideoStore', params),

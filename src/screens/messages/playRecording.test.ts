@@ -29,7 +29,13 @@ function lock(mode: LockMode, steps: string[]): LockDevice {
   return device;
 }
 
-type Wake = { bluetoothOn?: boolean; selectedLoggedIn?: boolean; lock?: LockMode | null };
+type Wake = {
+  bluetoothOn?: boolean;
+  selectedLoggedIn?: boolean;
+  lock?: LockMode | null;
+  /** The tab is covered (or the session ends) once the lock got this command. */
+  leftAfter?: '54' | '128';
+};
 type LockMode = 'answers' | 'nothing' | 'fails';
 
 /** The steps of one play: overlay, link commands, playback, toasts. No `wake`: MessageFilter. */
@@ -41,6 +47,7 @@ async function run(wake?: Wake, m: MessageRecord = message({ record: PATH })): P
       bluetoothOn: wake.bluetoothOn ?? true,
       selectedLoggedIn: wake.selectedLoggedIn ?? true,
       device: () => (wake.lock ? lock(wake.lock, steps) : undefined),
+      holds: () => !(wake.leftAfter && steps.includes(wake.leftAfter)),
     },
     setLoading: (shown) => steps.push(shown ? 'overlay' : 'hidden'),
     open: (params) => {
@@ -76,6 +83,16 @@ describe('playing a recording', () => {
       ['VideoStore'],
     ],
     ['the app no longer knows the lock: nothing happens', { lock: null }, []],
+    [
+      'the tab covered before the power mode came: no wake, nothing opens',
+      { lock: 'answers', leftAfter: '54' },
+      ['overlay', '54', 'hidden'],
+    ],
+    [
+      'the tab covered during the wake: nothing opens',
+      { lock: 'answers', leftAfter: '128' },
+      ['overlay', '54', '128', 'hidden'],
+    ],
     ['from MessageFilter: no wake', undefined, ['VideoStore']],
   ])('%s', async (_, wake, steps) => {
     expect(await run(wake)).toEqual(steps);

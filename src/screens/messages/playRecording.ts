@@ -5,6 +5,10 @@
  * selected lock is logged in: its power mode is asked (whatever mode it
  * answers) and, on an answer, the cloud-connect command wakes its camera;
  * neither outcome stops playback. `MessageFilter` wakes nothing.
+ *
+ * The wake takes time, and the tab stays mounted under what comes over it: a
+ * play whose tab is no longer in front when the lock answers (another tab, a
+ * doorbell call, `Login` at a sign-out) wakes no further and opens nothing.
  */
 import { LockDevice } from '../../device/LockDevice';
 import type { MessageRecord } from '../../device/MessageClassifier';
@@ -30,6 +34,8 @@ export interface PlayContext {
     selectedLoggedIn: boolean;
     /** The list's lock object; none when the app no longer knows the lock. */
     device: () => unknown;
+    /** True while the tap that started the play still counts (its tab in front, signed in). */
+    holds: () => boolean;
   };
   setLoading: (shown: boolean) => void;
   open: (params: VideoStoreParams) => void;
@@ -63,6 +69,7 @@ export async function playRecording(message: MessageRecord, ctx: PlayContext): P
       ctx.setLoading(true);
       try {
         const [modeError, mode] = await attempt(device.getBatteryMode());
+        if (!wake.holds()) return;
         if (!modeError && mode) {
           const [wakeError, woken] = await attempt(device.wakeUpDsp());
           log.info('wake before playback', wakeError ?? woken);
@@ -72,6 +79,7 @@ export async function playRecording(message: MessageRecord, ctx: PlayContext): P
       } finally {
         ctx.setLoading(false);
       }
+      if (!wake.holds()) return;
     }
     ctx.open(params);
   } catch (e) {
