@@ -279,16 +279,19 @@ describe('the home tab on the page', () => {
         opens: 'DeviceSearch',
       },
     };
-    const covers: Record<string, { bring: () => void; front: string[] }> = {
+    const back = () => act(() => navRef.goBack());
+    const covers: Record<string, { bring: () => void; front: string[]; leave: () => void }> = {
       'a doorbell call': {
         bring: () => act(() => navRef.navigate('VideoBell', { deviceId: lock.deviceId })),
         front: ['VideoBell'],
+        leave: back,
       },
       'another tab': {
         bring: () => act(() => navRef.navigate('Tabs', { screen: 'MessageTab' })),
         front: [],
+        leave: () => act(() => navRef.navigate('Tabs', { screen: 'DevicesTab' })),
       },
-      'Login at a sign-out': { bring: signOut, front: ['Login'] },
+      'Login at a sign-out': { bring: signOut, front: ['Login'], leave: back },
     };
 
     const begin = async ({ shown = lock, start }: Action) => {
@@ -324,6 +327,9 @@ describe('the home tab on the page', () => {
         await answer(action.value, action.fails);
         expect(overTab()).toEqual(cover.front);
         expect(toastTexts()).toEqual([]);
+        // back in front, the tab shows nothing the answer left waiting
+        cover.leave();
+        expect(overTab()).toEqual([]);
         expect(screen.queryByText('加载中', hidden)).toBeNull();
       },
     );
