@@ -8,10 +8,11 @@
  * firmware check and the extra information through the lock's `LockDevice`).
  *
  * A stream error restarts play after 1, 2 and 4 s, three times at most with
- * no `READY` between; then play stops with the error's text. Stopping play
- * (the play button, a tapped recording) drops a restart still waiting. Leaving the app
- * stops the stream (a move to the background also ends a recording) and a
- * return restarts it. A recording still running when the screen closes is
+ * no `READY` between; then play stops with the error's text. Every switch of
+ * the stream off (the play button, a tapped recording, leaving the app, a
+ * screen over it) drops a restart still waiting. Leaving the app stops the
+ * stream (a move to the background also ends a recording) and a return
+ * restarts it. A recording still running when the screen closes is
  * ended and saved when it ran 1 s or more, else its file is deleted. A still
  * or a new recording asked for while the last one is still being saved is
  * ignored (their files, named by the second, would overwrite each other).
@@ -169,14 +170,21 @@ export default function VideoLive(): React.JSX.Element {
   const stopRecording = recorder.stop;
   const endRecording = recorder.endOnClose;
 
-  const stopPlay = useCallback(() => {
-    // a restart still waiting after an error would start the stream again behind the stop
+  /**
+   * Every switch of the stream off goes through here: a restart still waiting
+   * after an error would start it again behind the stop (in the background too).
+   */
+  const switchOff = useCallback(() => {
     life.clear(restartTimer.current);
     restartTimer.current = null;
-    update({ playing: false, busy: false });
     player.get()?.handleChangePlay(false);
+  }, [life, player]);
+
+  const stopPlay = useCallback(() => {
+    update({ playing: false, busy: false });
+    switchOff();
     if (st.recording) stopRecording();
-  }, [life, update, player, st, stopRecording]);
+  }, [update, switchOff, st, stopRecording]);
 
   // ---- opening and closing ------------------------------------------------------------
 
@@ -200,7 +208,7 @@ export default function VideoLive(): React.JSX.Element {
     return () => {
       // a running recording is ended here and saved once the view has written it (or deleted)
       recorder.endOnClose();
-      player.get()?.handleChangePlay(false);
+      switchOff();
     };
     // once, when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -211,7 +219,7 @@ export default function VideoLive(): React.JSX.Element {
   useEffect(() => {
     const sub = getAppState().addChangeListener((next) => {
       if (next !== 'active') {
-        player.get()?.handleChangePlay(false);
+        switchOff();
         if (next === 'background' && st.recording) stopRecording();
       } else if (st.appState !== 'active' && st.playing) {
         update({ busy: true });
@@ -220,7 +228,7 @@ export default function VideoLive(): React.JSX.Element {
       update({ appState: next });
     });
     return () => sub.remove();
-  }, [player, st, stopRecording, update]);
+  }, [player, st, stopRecording, update, switchOff]);
 
   // ---- another screen over live view -------------------------------------------------
 

@@ -47,6 +47,15 @@ afterEach(() => {
 
 const commands = () => world.lastLog().commands.map((c) => c.command);
 const dev = (iotId = CAMERA_IOT_ID) => world.cloud.devices.get(iotId)!;
+/** The play switches sent to the last view, in order. */
+const plays = () =>
+  world
+    .lastLog()
+    .commands.filter((c) => c.command === 'handleChangePlay')
+    .map((c) => c.args[0]);
+const media = () => world.cloud.media.state(CAMERA_IOT_ID);
+/** The camera lock's streams that play or connect. */
+const live = () => media().streams.filter((s) => s.state === 'live' || s.state === 'connecting');
 const tap = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await world.advance(0);
@@ -260,6 +269,24 @@ describe('VideoLive', () => {
     expect(screen.getByTestId('live-play')).toBeTruthy();
   });
 
+  it.each(['background', 'inactive'] as const)(
+    'a restart waiting after a stream error starts nothing while the app is %s; the return to the foreground starts the stream',
+    async (state) => {
+      await open();
+      world.cloud.media.drop(CAMERA_IOT_ID);
+      await world.advance(0);
+      act(() => appState.set(state));
+      await world.advance(5000);
+      expect(plays()).toEqual([true, false]);
+      expect(live()).toEqual([]);
+      act(() => appState.set('active'));
+      await world.advance(CONNECT_MS + 50);
+      expect(plays()).toEqual([true, false, true]);
+      expect(live()).toHaveLength(1);
+      expect(screen.getByTestId('live-stop')).toBeTruthy();
+    },
+  );
+
   it('back while recording stops it and stays; the next back leaves', async () => {
     await open();
     await tap('live-record');
@@ -325,14 +352,6 @@ describe('another screen over live view (a doorbell call)', () => {
     act(() => navRef.goBack());
     await world.advance(CONNECT_MS + 50);
   };
-  const plays = () =>
-    world
-      .lastLog()
-      .commands.filter((c) => c.command === 'handleChangePlay')
-      .map((c) => c.args[0]);
-  const media = () => world.cloud.media.state(CAMERA_IOT_ID);
-  const live = () => media().streams.filter((s) => s.state === 'live' || s.state === 'connecting');
-
   it('ends the stream, talk-back and a running recording (kept); back in front the stream starts again', async () => {
     await open();
     await tap('live-talk');
