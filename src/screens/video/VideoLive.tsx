@@ -47,7 +47,7 @@ import { usePlayer } from '../../components/video/playerHandle';
 import { useLocalRecording } from '../../components/video/useLocalRecording';
 import { VideoNavibar } from '../../components/video/VideoNavibar';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
-import { offersNoRecordings } from '../../device/firmware';
+import { offersNoRecordings, runningVersionOf } from '../../device/firmware';
 import {
   useAppNavigation,
   useLeaveAtSignOut,
@@ -59,7 +59,6 @@ import { getAppState, type AppStateStatus } from '../../platform/appState';
 import { appStore } from '../../store';
 import { LIVE_PLAYER_STATE, type LivePlayerState } from '../../utils/AppEnums';
 import { attempt } from '../../utils/attempt';
-import { isRecord } from '../../utils/isRecord';
 import { createLogger } from '../../utils/log';
 import { isAndroid } from '../../utils/platformOS';
 import { HVVideoToolbar } from './live/HVVideoToolbar';
@@ -196,8 +195,9 @@ export default function VideoLive(): React.JSX.Element {
     const { device } = lock;
     if (device) {
       void life.attempt(device.getOTALatestVersion()).then(([err, reply]) => {
-        if (err || !isRecord(reply)) return;
-        const version = reply.currentVersion;
+        const version = err ? undefined : runningVersionOf(reply);
+        // a reply without a version keeps the one the lock's record has
+        if (version === undefined) return;
         // written in the background; a refused write shows nothing
         device.updateExtraInfos('version', version).catch((e: unknown) => {
           log.warn('firmware version not kept', e);

@@ -5,6 +5,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NO_RECORD_FIRMWARE_VERSION } from '../../device/firmware';
+import { appStore } from '../../store';
 import type { SimPhotoAlbum } from '../../platform/album';
 import type { MemoryAppState } from '../../platform/appState';
 import { ANDROID_PERMISSION, type SimPermissions } from '../../platform/permissions';
@@ -323,6 +324,28 @@ describe('VideoLive', () => {
     await tap('live-stop');
     await tap('live-talk');
     expect(toastTexts()).toContain('实时视频未播放');
+  });
+
+  it.each([
+    ['a version is kept in the cloud and the store', '2.1.0', '2.1.0'],
+    ['none leaves the kept version', undefined, null],
+    ['an empty text leaves it', '', null],
+    ['a number leaves it', 42, null],
+  ])('the firmware check’s reply: %s', async (_what, current, written) => {
+    const kept = () =>
+      (world.cloud.describeBinding(dev()).deviceParams as { version?: unknown }).version;
+    const before = kept();
+    (dev().firmware as { currentVersion: unknown }).currentVersion = current;
+    await open();
+    await world.advance(1000);
+    const record = appStore.getState().device.byId[CAMERA];
+    if (written === null) {
+      expect(kept()).toBe(before);
+      expect(record).not.toHaveProperty('version');
+    } else {
+      expect(kept()).toBe(written);
+      expect(record.version).toBe(written);
+    }
   });
 
   it('the panel: none for SOLWICK; an owned lock has it until the firmware check answers the no-recordings version', async () => {
