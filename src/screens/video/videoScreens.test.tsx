@@ -3,7 +3,8 @@
  * in-process cloud (its media service, thing services and firmware), with the
  * microphone, album, files and app state in memory.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { NO_RECORD_FIRMWARE_VERSION } from '../../device/firmware';
 import { appStore } from '../../store';
 import type { SimPhotoAlbum } from '../../platform/album';
@@ -144,16 +145,34 @@ describe('VideoBell', () => {
     expect(commands().filter((c) => c === 'handleChangePlay')).toHaveLength(1);
   });
 
-  it('the long press opens through the cloud once; "门锁已开" and the control go only when the lock took it', async () => {
+  it('a hold of 900 ms opens nothing and resets the pulse; 1000 ms opens through the cloud once; "门锁已开" and the control go only when the lock took it', async () => {
     await answer();
+    const pulse = () => StyleSheet.flatten(screen.getByTestId('open-door-wave').props.style);
+    /** The pulse's scale when the finger lifts. */
+    let atLift = 0;
+    const user = userEvent.setup({
+      advanceTimers: async (ms) => {
+        await world.advance(ms);
+        // gone with the control once the door opened
+        if (ms > 0 && screen.queryByTestId('open-door-wave')) atLift = pulse().transform[0].scale;
+      },
+    });
+    const hold = async (ms: number) => {
+      await user.longPress(screen.getByTestId('long-press-open'), { duration: ms });
+      await world.advance(10);
+    };
+    await hold(900);
+    expect(dev().remoteOpens).toBe(0);
+    expect(toastTexts()).toEqual(['麦克风开启成功']);
+    expect(atLift).toBeGreaterThan(1);
+    expect(pulse()).toMatchObject({ opacity: 0.65, transform: [{ scale: 1 }] });
+
     world.cloud.offline(1, 'RemoteOpen');
-    fireEvent(screen.getByTestId('long-press-open'), 'longPress');
-    await world.advance(10);
+    await hold(1000);
     expect(toastTexts()).not.toContain('门锁已开');
     expect(screen.getByTestId('long-press-open')).toBeTruthy();
     expect(dev().remoteOpens).toBe(0);
-    fireEvent(screen.getByTestId('long-press-open'), 'longPress');
-    await world.advance(10);
+    await hold(1000);
     expect(toastTexts()).toContain('门锁已开');
     expect(dev().remoteOpens).toBe(1);
     expect(screen.queryByTestId('long-press-open')).toBeNull();
