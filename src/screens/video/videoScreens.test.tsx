@@ -333,13 +333,18 @@ describe('VideoLive', () => {
     expect(files.filter((f) => f.name.endsWith('.mp4'))).toHaveLength(saved);
   });
 
-  it('talk-back while play is off says so; the voice changer reaches the lock’s channel', async () => {
+  it('talk-back opens and closes the lock’s talk channel; while play is off it says so', async () => {
     await open();
     await tap('live-talk');
     await world.advance(50);
     expect(toastTexts()).toContain('麦克风开启成功');
+    expect(media().talk.map((t) => t.open)).toEqual([true]);
+    expect(world.mic.liveInputs()).toBe(1);
     await tap('live-talk');
+    await world.advance(50);
     expect(toastTexts()).toContain('麦克风已关闭');
+    expect(media().talk.map((t) => t.open)).toEqual([false]);
+    expect(world.mic.liveInputs()).toBe(0);
     await tap('live-stop');
     await tap('live-talk');
     expect(toastTexts()).toContain('实时视频未播放');
