@@ -8,7 +8,7 @@
  */
 import React, { useState } from 'react';
 import { showToast, useScreenLife } from '../../components/common';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import { getLockDevice } from '../../device/deviceManager';
 import { ENROL_PICTURES } from './enrolPictures';
 import { ENROL_FAILED, cardStep } from './keyEnrolment';
@@ -18,6 +18,8 @@ export default function KeyCreateCard(): React.JSX.Element {
   const { deviceId = '' } = useRouteParams<'KeyCreateCard'>();
   const nav = useAppNavigation();
   const life = useScreenLife();
+  // a card enrolled later would go back to the list and close the sign-in screen
+  useLeaveAtSignOut();
   const [reading, setReading] = useState(false);
 
   const onStatus = life.guard((status: number, cardId: number) => {

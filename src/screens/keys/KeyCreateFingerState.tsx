@@ -9,7 +9,7 @@
 import React, { useState } from 'react';
 import { showToast, useScreenLife } from '../../components/common';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import { messageOf } from '../../utils/AppError';
 import { getLockDevice } from '../../device/deviceManager';
 import { ENROL_PICTURES, FINGER_PICTURES } from './enrolPictures';
@@ -20,6 +20,8 @@ export default function KeyCreateFingerState(): React.JSX.Element {
   const { deviceId = '', role = 2 } = useRouteParams<'KeyCreateFingerState'>();
   const nav = useAppNavigation();
   const life = useScreenLife();
+  // a print enrolled later would go back to the list and close the sign-in screen
+  useLeaveAtSignOut();
   const family = getDeviceTypeById(deviceId);
   const [recording, setRecording] = useState(false);
   const [step, setStep] = useState(0);

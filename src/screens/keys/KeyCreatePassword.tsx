@@ -9,7 +9,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HVTextInputView, showToast, useScreenLife } from '../../components/common';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import { getLockDevice } from '../../device/deviceManager';
 import { ENROL_FAILED, passwordRefusal } from './keyEnrolment';
 import { EnrolPage } from './widgets/EnrolPage';
@@ -18,6 +18,8 @@ export default function KeyCreatePassword(): React.JSX.Element {
   const { deviceId = '', role = 2 } = useRouteParams<'KeyCreatePassword'>();
   const nav = useAppNavigation();
   const life = useScreenLife();
+  // the lock's late answer would go back to the list and close the sign-in screen
+  useLeaveAtSignOut();
   const [entry, setEntry] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [bleLoading, setBleLoading] = useState(false);

@@ -23,7 +23,12 @@ import {
 } from '../../components/common';
 import { deviceConfigClient, isConfigRefusal } from '../../cloud/deviceConfigClient';
 import { DEVICE_TYPE, getDeviceTypeById } from '../../device/DeviceFamilies';
-import { useAppNavigation, useRouteParams, type KeyRouteRecord } from '../../navigation';
+import {
+  useAppNavigation,
+  useLeaveAtSignOut,
+  useRouteParams,
+  type KeyRouteRecord,
+} from '../../navigation';
 import { DateTimePickerDialog } from '../../platform/dateTimePicker';
 import { keyRoleStringify } from '../../utils/AppEnums';
 import { messageOf } from '../../utils/AppError';
@@ -83,6 +88,8 @@ interface EditorProps {
 function KeyEditor({ kind, deviceId, iotId, data }: EditorProps): React.JSX.Element {
   const nav = useAppNavigation();
   const life = useScreenLife();
+  // a save's or deletion's late answer would go back to the list and close the sign-in screen
+  useLeaveAtSignOut();
   const family = getDeviceTypeById(deviceId);
   const fromCloud = isCloudLock(deviceId);
   const [edit, setEdit] = useState<KeyEditRecord>(() =>

@@ -15,7 +15,12 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { PageFrame, showToast, useScreenLife } from '../../components/common';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
-import { useAppNavigation, useRouteParams, type KeyRecord } from '../../navigation';
+import {
+  useAppNavigation,
+  useLeaveAtSignOut,
+  useRouteParams,
+  type KeyRecord,
+} from '../../navigation';
 import { PullRefreshControl } from '../../platform/pullToRefresh';
 import { messageOf } from '../../utils/AppError';
 import addPicture from '../../images/device/password_add.png';
@@ -46,6 +51,8 @@ function LockKeyList({ deviceId, iotId }: { deviceId: string; iotId: string }): 
   const [listBle, setListBle] = useState(false);
   const [checkBle, setCheckBle] = useState(false);
   const life = useScreenLife();
+  // the power-mode check's late answer would open the face enrolment over the sign-in screen
+  useLeaveAtSignOut();
   const overlay = fromCloud ? setLoading : setListBle;
 
   const reload = useFocusLoad(

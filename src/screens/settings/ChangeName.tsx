@@ -10,7 +10,7 @@ import { StyleSheet, Text } from 'react-native';
 import { HVGradientButton, HVTextInputView, PageFrame, showToast } from '../../components/common';
 import { useScreenLife } from '../../components/common/useScreenLife';
 import { getLockDevice } from '../../device/deviceManager';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import { attempt } from '../../utils/attempt';
 import { EMIT_TYPE } from '../../utils/AppEnums';
 import { appEmitter } from '../../utils/emitter';
@@ -22,6 +22,8 @@ export default function ChangeName(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { deviceId = '', alias = '' } = useRouteParams<'ChangeName'>();
   const life = useScreenLife();
+  // the save's late answer would go back from the sign-in screen in front
+  useLeaveAtSignOut();
   const [name, setName] = useState(alias);
   const [bleLoading, setBleLoading] = useState(false);
 

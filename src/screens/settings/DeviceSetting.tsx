@@ -28,7 +28,7 @@ import { getDeviceManager, getLockDevice } from '../../device/deviceManager';
 import type { LockDevice } from '../../device/LockDevice';
 import settingImages from '../../images/setting';
 import { recordForRoute } from '../../device/recordForRoute';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import type { RootState } from '../../store';
 import { attempt } from '../../utils/attempt';
@@ -73,6 +73,9 @@ export default function DeviceSetting(): React.JSX.Element {
   const { deviceId = '' } = useRouteParams<'DeviceSetting'>();
   const record = useSelector((s: RootState) => s.device.byId[deviceId]);
   const life = useScreenLife();
+  // a removal's late answer would go back and close the sign-in screen, a power-mode answer
+  // open the storage page over it; leaving also ends the firmware polling
+  useLeaveAtSignOut();
   const [loading, setLoading] = useState(false);
   const [firmware, upgrade] = useFirmware(deviceId);
 

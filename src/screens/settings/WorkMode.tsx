@@ -17,7 +17,7 @@ import { HVSeparateViewFlatStyle, PageFrame, showToast } from '../../components/
 import { useScreenLife } from '../../components/common/useScreenLife';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
 import settingImages from '../../images/setting';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import type { DeviceInfo, RootState } from '../../store';
 import { messageOf } from '../../utils/AppError';
 import {
@@ -46,6 +46,8 @@ function cloudCharge(record: DeviceInfo | undefined, name: string): number {
 function WorkMode(): React.JSX.Element {
   const navigation = useAppNavigation();
   const life = useScreenLife();
+  // the write's late answer would call its handler and go back from the sign-in screen
+  useLeaveAtSignOut();
   const { deviceId = '', iotId, shouldGoBack, goBackHandler } = useRouteParams<'WorkMode'>();
   const record = useSelector((s: RootState) => s.device.byId[deviceId]);
   const store = useStore<RootState>();

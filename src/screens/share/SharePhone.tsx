@@ -24,13 +24,15 @@ import {
 } from '../../components/common';
 import { getHvIotClient } from '../../account/HvIotClient';
 import { aliUtils } from '../../cloud/aliUtils';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import { SHARE_TEXTS, isMobileLength, shareToNumberFailure } from './shareRules';
 
 export default function SharePhone(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { iotId = '' } = useRouteParams<'SharePhone'>();
   const life = useScreenLife();
+  // the share's late answer would go back from the sign-in screen in front
+  useLeaveAtSignOut();
   const height = defaultNavibarHeader();
   const [phone, setPhone] = useState('');
   const [loading, setLoading] = useState(false);

@@ -42,7 +42,7 @@ import {
 } from '../../components/common';
 import { getDeviceManager } from '../../device/deviceManager';
 import shareImages from '../../images/share';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import { QrCameraView } from '../../platform/camera';
 import { messageOf } from '../../utils/AppError';
 import {
@@ -92,6 +92,8 @@ export default function ShareScan(): React.JSX.Element {
   const navigation = useAppNavigation();
   const { onCompleteScan } = useRouteParams<'ShareScan'>();
   const life = useScreenLife();
+  // a binding's late answer would go back from the sign-in screen in front
+  useLeaveAtSignOut();
   const focused = useIsFocused();
   const height = defaultNavibarHeader();
   const [loading, setLoading] = useState(false);

@@ -25,7 +25,7 @@ import {
 import { DEVICE_ICON_TYPE, getDeviceIcon } from '../../device/DeviceFamilies';
 import { getDeviceManager } from '../../device/deviceManager';
 import userImages from '../../images/user';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { messageOf } from '../../utils/AppError';
 import { attempt } from '../../utils/attempt';
@@ -38,6 +38,8 @@ export default function SharedDetail(): React.JSX.Element {
   const { deviceInfo, onExitShare } = useRouteParams<'SharedDetail'>();
   const entry = deviceInfo ?? { iotId: '', bindTime: 0 };
   const life = useScreenLife();
+  // the unbinding's late answer would go back from the sign-in screen in front
+  useLeaveAtSignOut();
   const height = defaultNavibarHeader();
   const [loading, setLoading] = useState(false);
 

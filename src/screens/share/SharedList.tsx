@@ -35,7 +35,7 @@ import { DEVICE_ICON_TYPE, getDeviceIcon } from '../../device/DeviceFamilies';
 import { getDeviceManager } from '../../device/deviceManager';
 import shareImages from '../../images/share';
 import { recordForRoute } from '../../device/recordForRoute';
-import { useAppNavigation, type SharedLockEntry } from '../../navigation';
+import { useAppNavigation, useLeaveAtSignOut, type SharedLockEntry } from '../../navigation';
 import { appStore, type DeviceInfo } from '../../store';
 import { attempt } from '../../utils/attempt';
 import { HVPendingShareCard, HVSharedDeviceCard } from './shareWidgets';
@@ -61,6 +61,8 @@ const iconOf = (e: { bleName?: string; deviceName?: string }) =>
 export default function SharedList(): React.JSX.Element {
   const navigation = useAppNavigation();
   const life = useScreenLife();
+  // the permissions' late answer would open the scan over the sign-in screen
+  useLeaveAtSignOut();
   const height = defaultNavibarHeader();
   const [tab, setTab] = useState<ShareTab>(0);
   const [loading, setLoading] = useState(false);
