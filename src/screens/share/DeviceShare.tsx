@@ -5,7 +5,8 @@
  * opens `SharedUsers`, "通过手机号添加" opens `SharePhone`, and
  * "生成分享二维码" counts the shares again and, below five, opens the share
  * code overlay and asks the lock's object for a new code (the overlay keeps
- * the last code made here until a new one comes). The overlay lies in the
+ * the last code made here until a new one comes; the cloud's refusal at
+ * five shares closes it with the cloud's message). The overlay lies in the
  * window-level layer, which draws it only while this screen is in front (not
  * over the sign-in screen at a session's end, nor over a doorbell call). The
  * record arrives without its secrets; the lock's object is found by `deviceId`.
@@ -32,7 +33,7 @@ import userImages from '../../images/user';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import { HVShareQRCodeView } from './HVShareQRCodeView';
 import { HVShareActionItem, HVShareOptionItem } from './shareWidgets';
-import { SHARE_LIMIT, SHARE_TEXTS, shareCountOf } from './shareRules';
+import { SHARE_LIMIT, SHARE_TEXTS, shareCountOf, shareLimitRefusal } from './shareRules';
 
 export default function DeviceShare(): React.JSX.Element {
   const navigation = useAppNavigation();
@@ -65,6 +66,13 @@ export default function DeviceShare(): React.JSX.Element {
     const device = getLockDevice(record.deviceId);
     if (!device) return;
     const [err, text] = await life.attempt(device.getShareQRCode(iotId));
+    // the cloud holds the lock to five shares too (a count that failed to load
+    // let this one through): no code comes, so the overlay goes with its reason
+    const limit = shareLimitRefusal(err);
+    if (limit) {
+      setOverlay(false);
+      return showToast(limit);
+    }
     if (!err && text) setCode(text);
   };
 

@@ -5,7 +5,8 @@
  * tab loads), leading to `DeviceShare`. "已接受": the locks others shared
  * with the account, leading to `SharedDetail`. "待接受": the shares waiting
  * for the account; a tap accepts one ("接受分享成功", the accepted tab, and the
- * device list loaded again; "接受分享失败" keeps it waiting). The scan picture
+ * device list loaded again; "接受分享失败", or the cloud's message when the
+ * lock holds five shares already, keeps it waiting). The scan picture
  * asks for the camera and then the microphone and opens `ShareScan`. A tab
  * loads when it first shows and whenever the current tab changes; a load that
  * a newer one overtook is dropped. A failed read of the accepted or waiting
@@ -42,6 +43,7 @@ import { HVPendingShareCard, HVSharedDeviceCard } from './shareWidgets';
 import {
   SHARE_LIMIT,
   SHARE_TEXTS,
+  acceptFailureText,
   acceptedShares,
   pendingShares,
   shareCountOf,
@@ -106,7 +108,7 @@ export default function SharedList(): React.JSX.Element {
     setLoading(true);
     const [err] = await life.attempt(aliUtils.confirmShare(share.batchId));
     setLoading(false);
-    if (err) return showToast(SHARE_TEXTS.ACCEPT_FAILED);
+    if (err) return showToast(acceptFailureText(err));
     showToast(SHARE_TEXTS.ACCEPTED);
     setTab(1);
     // the share is accepted whatever this reload gives

@@ -2,6 +2,7 @@ import { settingDisplayName } from '../../components/HVSettingHeaderView';
 import { EncryptQRCode } from '../../device/ShareQRCodec';
 import { AppError } from '../../utils/AppError';
 import {
+  acceptFailureText,
   acceptedShares,
   isMobileLength,
   pendingShares,
@@ -118,6 +119,17 @@ describe('sharing to a number', () => {
     [new AppError(2070, '该设备的分享人数已达上限'), '该设备的分享人数已达上限'],
   ])('a refusal %p shows "%s"', (e, shown) => {
     expect(shareToNumberFailure(e)).toBe(shown);
+  });
+
+  it.each<[unknown, string]>([
+    [new AppError(2070, '该设备的分享人数已达上限'), '该设备的分享人数已达上限'],
+    [new AppError('2070', '该设备的分享人数已达上限'), '该设备的分享人数已达上限'],
+    [new AppError(2070, ''), '接受分享失败'],
+    [new AppError(500, '服务器错误'), '接受分享失败'],
+    [new Error('network'), '接受分享失败'],
+    [undefined, '接受分享失败'],
+  ])('a refused acceptance %p shows "%s"', (e, shown) => {
+    expect(acceptFailureText(e)).toBe(shown);
   });
 
   it.each([

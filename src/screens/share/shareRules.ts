@@ -32,6 +32,8 @@ export const SHARE_TEXTS = Object.freeze({
 /** Cloud codes of a refused share to a number. */
 export const SHARE_TO_SELF_CODE = 2106;
 export const ALREADY_BOUND_CODE = 2087;
+/** The cloud's refusal of a share code, a share to a number or an acceptance: the lock holds five shares. */
+export const SHARE_LIMIT_CODE = 2070;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** A name field as the cloud gave it: a text, or absent (the picture rule tells the two apart). */
@@ -140,6 +142,17 @@ export function shareToNumberFailure(e: unknown): string {
   if (sameCode(code, SHARE_TO_SELF_CODE)) return SHARE_TEXTS.TO_SELF;
   if (sameCode(code, ALREADY_BOUND_CODE)) return SHARE_TEXTS.ALREADY_BOUND;
   return messageOf(e);
+}
+
+/** The cloud's message when it refused for the limit of five shares; none for any other failure. */
+export function shareLimitRefusal(e: unknown): string | undefined {
+  if (!isRecord(e) || !sameCode(e.code, SHARE_LIMIT_CODE)) return undefined;
+  return typeof e.message === 'string' && e.message.trim() ? e.message : undefined;
+}
+
+/** The toast of a refused acceptance: the cloud's text for the limit, "接受分享失败" otherwise. */
+export function acceptFailureText(e: unknown): string {
+  return shareLimitRefusal(e) ?? SHARE_TEXTS.ACCEPT_FAILED;
 }
 
 /** The toast of a failed save to the album: the album's own text, else "保存失败". */

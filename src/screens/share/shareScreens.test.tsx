@@ -130,15 +130,15 @@ describe('DeviceShare', () => {
     expect(calls('/uc/generateShareQrCode')).toEqual([]);
   });
 
-  it('a failed count lets a code be made; a failed code keeps the spinner, and the last code comes back on reopening', async () => {
+  it('a failed count lets a code be asked for: the cloud’s refusal at five closes the overlay with its message; a failed code keeps the last one', async () => {
     await setUp(5);
     world.cloud.injectFault({ path: '/uc/listBindingByDev', code: 500, times: 2 });
     await openDeviceShare();
     expect(shownText('device-share-users-detail')).toBe('0人');
     await tap('device-share-code');
-    // the cloud holds the lock to five itself: no key, the overlay waits
-    expect(screen.getByTestId('share-qr-waiting')).toBeTruthy();
-    await tap('share-qr-close');
+    expect(calls('/uc/generateShareQrCode')).toHaveLength(1);
+    expect(toasts.texts).toEqual(['该设备的分享人数已达上限']);
+    expect(screen.queryByTestId('share-qr')).toBeNull();
 
     world.cloud.injectFault({ path: '/uc/listBindingByDev', code: 500 });
     world.cloud.unbind(world.cloud.devices.get(IOT_ID)!, HOLDERS[0]);
@@ -147,7 +147,9 @@ describe('DeviceShare', () => {
     await tap('share-qr-close');
     world.cloud.injectFault({ path: '/uc/generateShareQrCode', code: 500 });
     await tap('device-share-code');
+    // any other failure says nothing and leaves the overlay as it was
     expect(shownCode()).toBe(first);
+    expect(toasts.texts).toEqual(['该设备的分享人数已达上限']);
   });
 
   it('the overlay, above every screen, hides while another is in front (sign-in at a session’s end) and comes back with its code', async () => {
@@ -351,9 +353,17 @@ describe('SharedList', () => {
     expect(toasts.texts).toEqual(['接受分享失败']);
     expect(screen.getByTestId(`shared-pending-${FRIEND_IOT}`)).toBeTruthy();
 
+    // the lock was shared with five others meanwhile: the cloud says so
+    const friendLock = world.cloud.devices.get(FRIEND_IOT)!;
+    HOLDERS.forEach((uid) => world.cloud.bindShared(friendLock, uid));
+    await tap(`shared-pending-${FRIEND_IOT}`);
+    expect(toasts.texts).toEqual(['接受分享失败', '该设备的分享人数已达上限']);
+    expect(screen.getByTestId(`shared-pending-${FRIEND_IOT}`)).toBeTruthy();
+
+    world.cloud.unbind(friendLock, HOLDERS[0]);
     await tap(`shared-pending-${FRIEND_IOT}`);
     expect(calls('/uc/confirmShare').at(-1)).toEqual({ agree: 1, batchId: waiting.batchId });
-    expect(toasts.texts).toEqual(['接受分享失败', '接受分享成功']);
+    expect(toasts.texts.slice(2)).toEqual(['接受分享成功']);
     expect(screen.getByTestId(`shared-accepted-${FRIEND_IOT}`)).toBeTruthy();
     expect(reload).toHaveBeenCalledTimes(1);
   });
