@@ -6,9 +6,11 @@
  * after the answer) and shows it; "下一步", enabled while a name shows, asks
  * before going on with an empty password, reads the name and the access
  * point's address again and opens the next screen of the road with them and
- * the typed password. The camera lock's road first refuses a password whose
- * bind token cannot be formed. Transport: the phone's Wi-Fi layer (the iOS
- * access point through the cloud library); the password reaches no log.
+ * the typed password; when a read never answers, the spinner's time-out ends
+ * that try (its late answer does nothing) and "下一步" works again. The
+ * camera lock's road first refuses a password whose bind token cannot be
+ * formed. Transport: the phone's Wi-Fi layer (the iOS access point through
+ * the cloud library); the password reaches no log.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -53,7 +55,9 @@ export function PhoneWifiPage({ next, tokenRoad }: PhoneWifiPageProps): React.JS
   const [busy, setBusy] = useState(false);
   const [ssid, setSsid] = useState('');
   const [password, setPassword] = useState('');
-  const proceeding = useRef(false);
+  /** The "下一步" run under way (0: none); the spinner's time-out ends it. */
+  const proceeding = useRef(0);
+  const runs = useRef(0);
 
   useEffect(() => {
     void (async () => {
@@ -70,7 +74,10 @@ export function PhoneWifiPage({ next, tokenRoad }: PhoneWifiPageProps): React.JS
 
   const proceed = async () => {
     if (proceeding.current) return;
-    proceeding.current = true;
+    const run = ++runs.current;
+    proceeding.current = run;
+    // a read that answers after the spinner's time-out finds its run over
+    const current = () => proceeding.current === run;
     setBusy(true);
     const fail = () => {
       setBusy(false);
@@ -78,15 +85,22 @@ export function PhoneWifiPage({ next, tokenRoad }: PhoneWifiPageProps): React.JS
     };
     try {
       const [, name] = await life.attempt(getPhoneWifi().getSsid());
+      if (!current()) return;
       if (!name) return fail();
       const [, address] = await life.attempt(getPhoneWifi().getBssid());
+      if (!current()) return;
       const bssid = normaliseBssid(address);
       if (!bssid) return fail();
       setBusy(false);
       navigation.navigate(next, { ssid: name, bssid, password, isResetWifi: isResetWifi === true });
     } finally {
-      proceeding.current = false;
+      if (current()) proceeding.current = 0;
     }
+  };
+
+  const onLoadingFinish = () => {
+    setBusy(false);
+    proceeding.current = 0;
   };
 
   const onNext = () => {
@@ -103,7 +117,7 @@ export function PhoneWifiPage({ next, tokenRoad }: PhoneWifiPageProps): React.JS
       title="为设备连接Wi-Fi"
       isScrollEnable
       loading={busy}
-      onLoadingFinish={() => setBusy(false)}
+      onLoadingFinish={onLoadingFinish}
       testID="phone-wifi"
       contentView={() => (
         <View style={styles.page}>

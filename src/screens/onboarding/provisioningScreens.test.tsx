@@ -8,6 +8,7 @@ import {
   mountScreen,
   recordAlerts,
   resetScreenTesting,
+  stackNames,
   toastTexts,
 } from '../../../test/app/screenTesting';
 import { shownQrText } from '../../../test/app/qrView';
@@ -156,6 +157,36 @@ describe('WifiBind', () => {
     expect(system.ssid).toHaveBeenCalledTimes(1);
     expect(currentName()).toBe('WifiBind');
   });
+
+  it.each([
+    ['the name', WifiBind, 'WifiBind', 'ScanBind', 'ssid'],
+    ['the address', AddPellorGetPhoneWifi, 'AddPellorGetPhoneWifi', 'AddPellorConfigWifi', 'bssid'],
+  ] as const)(
+    'a read of %s that never answers on "下一步": the spinner goes at 10 s, the button works again, the late answer does nothing',
+    async (_, Screen, route, nextRoute, hanging) => {
+      const system = wifiAnswers(['"Home"']);
+      mountScreen(route, Screen, { params: {} });
+      await after(1000);
+      let answerLate!: (v: string) => void;
+      jest
+        .mocked(system[hanging])
+        .mockImplementationOnce(() => new Promise<string>((resolve) => (answerLate = resolve)));
+      typePassword('pw-12345');
+      next();
+      await after(9999);
+      expect(screen.getByTestId('loading-view')).toBeTruthy();
+      await after(1);
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+
+      answerLate(hanging === 'ssid' ? '"Home"' : 'a4:56:02:3c:7e:11');
+      await after(1000);
+      expect(currentName()).toBe(route);
+      next();
+      await flush();
+      expect(stackNames().slice(-2)).toEqual([route, nextRoute]);
+      expect(toastTexts()).toEqual([]);
+    },
+  );
 
   it('a refused location permission reads nothing', async () => {
     jest.spyOn(permissions, 'checkWifi').mockRejectedValue(false);
