@@ -9,8 +9,11 @@
  * account is bound with the share key: the camera stops, the device list is
  * loaded again, "绑定成功", `onCompleteScan`, back. The share is done in the
  * cloud once bound, so a failed reload changes none of that. A refused
- * binding shows the cloud's message and the camera goes on. The torch
- * switches on a tap in the window. The camera runs only while this screen
+ * binding shows the cloud's message and the camera goes on. The cloud is
+ * waited for at most the overlay's time-out each time: a count that does
+ * not come counts as 0, a binding that does not answer ends with the
+ * overlay, and the readings count again (a late answer does nothing). The
+ * torch switches on a tap in the window. The camera runs only while this screen
  * is in front: a screen over it (the sign-in screen at a session's end, a
  * doorbell call) releases it, and it starts again on the way back. Share
  * keys and codes are never logged.
@@ -36,6 +39,7 @@ import {
   HVMainView,
   HVNavibarView,
   LoadingView,
+  OVERLAY_TIMEOUT_S,
   defaultNavibarHeader,
   showToast,
   useScreenLife,
@@ -45,6 +49,7 @@ import shareImages from '../../images/share';
 import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import { QrCameraView } from '../../platform/camera';
 import { messageOf } from '../../utils/AppError';
+import type { Outcome } from '../../utils/attempt';
 import {
   SHARE_LIMIT,
   SHARE_TEXTS,
@@ -102,14 +107,36 @@ export default function ShareScan(): React.JSX.Element {
   const kept = useRef<ScannedShare | null>(null);
   const evaluating = useRef(false);
 
+  /**
+   * The cloud's answer as a result pair, or none when it did not come within
+   * the overlay's time-out: the cloud client waits without end, and a code
+   * under evaluation holds every other reading back. A later answer is dropped.
+   */
+  const answerInTime = useCallback(
+    <T,>(p: Promise<T>) =>
+      new Promise<Outcome<T> | undefined>((resolve) => {
+        const timer = life.after(OVERLAY_TIMEOUT_S * 1000, () => resolve(undefined));
+        void life.attempt(p).then((outcome) => {
+          life.clear(timer);
+          resolve(outcome);
+        });
+      }),
+    [life],
+  );
+
   const evaluate = useCallback(
     async (code: ScannedShare) => {
-      const count = code.iotId
-        ? shareCountOf(await life.attempt(aliUtils.getBindingList(code.iotId, 0)))
-        : 0;
+      const counted = code.iotId
+        ? await answerInTime(aliUtils.getBindingList(code.iotId, 0))
+        : undefined;
+      // a count that does not come counts as 0, as a failed one: the cloud holds the limit too
+      const count = counted ? shareCountOf(counted) : 0;
       if (count >= SHARE_LIMIT) return showToast(SHARE_TEXTS.SCAN_LIMIT);
       setLoading(true);
-      const [err] = await life.attempt(aliUtils.bindDeviceWithCode(code.qrKey));
+      const bound = await answerInTime(aliUtils.bindDeviceWithCode(code.qrKey));
+      // no answer in time: the overlay goes and the camera's readings count again
+      if (!bound) return setLoading(false);
+      const [err] = bound;
       if (err) {
         setLoading(false);
         return showToast(messageOf(err));
@@ -122,7 +149,7 @@ export default function ShareScan(): React.JSX.Element {
       onCompleteScan?.();
       navigation.goBack();
     },
-    [life, navigation, onCompleteScan],
+    [life, navigation, onCompleteScan, answerInTime],
   );
 
   const onRead = useCallback(

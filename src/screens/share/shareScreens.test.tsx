@@ -21,6 +21,7 @@ import {
 import { boundRecord, IOT_ID } from '../../../test/device/world';
 import { DEVICE_ID } from '../../../test/link/harness';
 import { getHvIotClient } from '../../account/HvIotClient';
+import { aliUtils } from '../../cloud/aliUtils';
 import * as permissions from '../../components/common/permissions';
 import { getDeviceManager } from '../../device/deviceManager';
 import { DecryptQRCode, EncryptQRCode } from '../../device/ShareQRCodec';
@@ -487,6 +488,44 @@ describe('ShareScan', () => {
     await scan(EncryptQRCode('another-key', ''));
     await pass(3000);
     expect(calls('/uc/scanBindByShareQrCode')).toHaveLength(1);
+    expect(completed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a binding that does not answer holds the scan for the overlay’s 10 s only; its late answer does nothing', async () => {
+    await setUp(0);
+    await openScan();
+    world.cloud.injectFault({ path: '/uc/scanBindByShareQrCode', delayMs: 60_000 });
+    await scan(EncryptQRCode(keyFor(FRIEND_IOT), FRIEND_IOT));
+    await pass(9800);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await pass(100);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+
+    // the next code is taken (its call waits behind the first in the cloud client)
+    await pass(45_000);
+    await scan(EncryptQRCode('expired-key', ''));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await pass(5000);
+    // the first binding's answer came at last and did nothing; the second's shows
+    expect(calls('/uc/scanBindByShareQrCode')).toHaveLength(2);
+    expect(toasts.texts).toEqual(['分享码已失效']);
+    expect(completed).not.toHaveBeenCalled();
+    expect(currentName()).toBe('ShareScan');
+    expect(cameraViewStates()).toEqual([expect.objectContaining({ paused: false })]);
+  });
+
+  it('a share count that does not come counts as 0 after 10 s: the binding goes on', async () => {
+    await setUp(0);
+    jest.spyOn(getDeviceManager(), 'getAllDevices').mockResolvedValue();
+    // the count's call goes out and never comes back
+    jest.spyOn(aliUtils, 'getBindingList').mockReturnValueOnce(new Promise(() => {}));
+    await openScan();
+    await scan(EncryptQRCode(keyFor(FRIEND_IOT), FRIEND_IOT));
+    await pass(9800);
+    expect(calls('/uc/scanBindByShareQrCode')).toEqual([]);
+    await pass(200);
+    expect(calls('/uc/scanBindByShareQrCode')).toHaveLength(1);
+    expect(toasts.texts).toEqual(['绑定成功']);
     expect(completed).toHaveBeenCalledTimes(1);
   });
 });
