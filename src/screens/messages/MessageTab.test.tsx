@@ -213,6 +213,17 @@ describe('the message tab', () => {
     });
   });
 
+  it.each([[{}], [{ currentVersion: '' }], [{ currentVersion: 3 }]])(
+    "a firmware reply without a version text (%j) leaves the lock's version alone",
+    async (reply) => {
+      versions.mockResolvedValue(reply);
+      const write = jest.spyOn(LockDevice.prototype, 'updateExtraInfos').mockResolvedValue();
+      mountScreen('MessageTab', MessageTab);
+      await settle();
+      expect(write).not.toHaveBeenCalled();
+    },
+  );
+
   it('writes the reported version without waiting, and a refused write shows nothing', async () => {
     const rejections: unknown[] = [];
     const onRejection = (e: unknown) => rejections.push(e);

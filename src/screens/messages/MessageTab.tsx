@@ -31,6 +31,7 @@ import { renderMessageCell } from '../../components/messages/MessageCells';
 import { MessageDayList } from '../../components/messages/MessageDayList';
 import { getDeviceTypeByDeviceName } from '../../device/DeviceFamilies';
 import { getDeviceManager, getLockDevice } from '../../device/deviceManager';
+import { runningVersionOf } from '../../device/firmware';
 import type { LockDevice } from '../../device/LockDevice';
 import {
   filterMessages,
@@ -87,8 +88,8 @@ async function readFirmware(lock: LockDevice): Promise<void> {
     return;
   }
   log.info('latest firmware, deviceId:', lock.getDeviceId(), reply);
-  const current = isRecord(reply) ? reply.currentVersion : undefined;
-  if (typeof current !== 'string') return;
+  const current = runningVersionOf(reply);
+  if (!current) return;
   void attempt(lock.updateExtraInfos('version', current)).then(([e]) => {
     if (e) log.warn('version not written, deviceId:', lock.getDeviceId(), e);
   });

@@ -11,9 +11,9 @@ import { useSelector } from 'react-redux';
 import { PageFrame } from '../../components/common';
 import { useScreenLife } from '../../components/common/useScreenLife';
 import { getLockDevice } from '../../device/deviceManager';
+import { runningVersionOf } from '../../device/firmware';
 import { useAppNavigation, useRouteParams } from '../../navigation';
 import type { RootState } from '../../store';
-import { isRecord } from '../../utils/isRecord';
 import { deviceInfoRows } from './deviceInfoRows';
 import { HVDeviceInfoItemView } from './HVDeviceInfoItemView';
 
@@ -31,8 +31,8 @@ export default function DeviceInfo(): React.JSX.Element {
     setBleLoading(true);
     void life.attempt(device.getOTALatestVersion()).then(([err, reply]) => {
       setBleLoading(false);
-      const current = !err && isRecord(reply) ? reply.currentVersion : undefined;
-      if (typeof current === 'string') setVersion(current);
+      const current = err ? undefined : runningVersionOf(reply);
+      if (current) setVersion(current);
     });
   }, [deviceId, life]);
 
