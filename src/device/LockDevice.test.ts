@@ -282,6 +282,62 @@ describe('keep-alive', () => {
     }
   });
 
+  // what the fault does to the world (the link it had goes down), and what puts it right again
+  const faults: Array<[string, (w: DeviceWorld) => void, (w: DeviceWorld) => void]> = [
+    [
+      "the phone's Bluetooth off",
+      (w) => w.radio.setAdapter(false),
+      (w) => w.radio.setAdapter(true),
+    ],
+    [
+      'the lock out of range',
+      (w) => (w.knobs({ advertising: false }), w.radio.dropAll()),
+      (w) => w.knobs({ advertising: true }),
+    ],
+    [
+      'the lock refusing the login',
+      (w) => (w.knobs({ refuseLogin: true }), w.radio.dropAll()),
+      (w) => w.knobs({ refuseLogin: false }),
+    ],
+    [
+      'the lock not answering',
+      (w) => w.knobs({ noReply: true }),
+      (w) => w.knobs({ noReply: false }),
+    ],
+  ];
+
+  it.each(faults)(
+    'with %s, tells the failure at the warning level once, not at every tick; again after the lock was back',
+    async (_what, fault, mend) => {
+      const lines: Array<[string, string]> = [];
+      setLogSink((level, tag, text) => lines.push([level, `[${tag}] ${text}`]));
+      const told = () => lines.filter(([l]) => l === 'warn' || l === 'error').map(([, t]) => t);
+      const d = makeDevice(bound());
+      d.openKeepAlive();
+      await advance(3000);
+      await settle(sleep(3000)); // logged in
+      expect(await d.bleClient._isLogined()).toBe(true);
+      lines.length = 0;
+
+      fault(world);
+      await advance(120_000); // many ticks
+      const first = told();
+      expect(first.length).toBeGreaterThan(0);
+      expect(first.length).toBeLessThanOrEqual(2);
+      expect(new Set(first).size).toBe(first.length);
+      // the debug level still shows the ticks' failures
+      expect(lines.filter(([l]) => l === 'debug').length).toBeGreaterThan(20);
+
+      mend(world);
+      await advance(30_000);
+      expect(await d.bleClient._isLogined()).toBe(true);
+      lines.length = 0;
+      fault(world);
+      await advance(60_000);
+      expect(told()).toEqual(first);
+    },
+  );
+
   it('runs no keep-alive for the families without Bluetooth', () => {
     setDeviceRecordResolver(() => ({ deviceName: 'HKW1C0000002' }));
     const d = makeDevice(bound());

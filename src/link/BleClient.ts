@@ -41,6 +41,12 @@ export const SESSION_LIVE_MS = 9000;
 
 export type { ReplySlot };
 
+/** A failure's state for telling it once: its error code, else its text. */
+function failureState(e: unknown): string {
+  const code = (e as { code?: unknown } | null)?.code;
+  return code !== undefined ? `code ${String(code)}` : String(e);
+}
+
 /** What the client takes from the lock's record at construction. */
 export interface LinkRecord {
   bleAddr?: string;
@@ -79,6 +85,12 @@ export class BleClient implements LinkUserHost {
   private subscriptions: Subscription[] = [];
   private handlers: Array<baseBleHandler<unknown>> = [];
   private gone = false;
+  /**
+   * The link failure last told at the warning level (a login refused, an
+   * error code), until a login succeeds. The keep-alive retries every few
+   * seconds: the same failure again is told at the debug level only.
+   */
+  private toldFailure: string | null = null;
 
   constructor(deviceId: string, record: LinkRecord = {}) {
     this.deviceId = deviceId;
@@ -159,6 +171,16 @@ export class BleClient implements LinkUserHost {
     );
   }
 
+  /** A failure of the link, at the warning level once per state and at the debug level when repeated. */
+  private _tellFailure(state: string, ...args: unknown[]): void {
+    if (state === this.toldFailure) {
+      log.debug(...args);
+      return;
+    }
+    this.toldFailure = state;
+    log.warn(...args);
+  }
+
   private _clearSession(): void {
     this.sessionKey = [];
     this.sessionId = -1;
@@ -175,7 +197,14 @@ export class BleClient implements LinkUserHost {
     }
     if (!force && (await this._linkUp(address))) return;
     const found = await BleConnect(address, tries);
-    if (!found) throw BleErrors.BLE_ERR_CONN_FAIL;
+    if (!found) {
+      this._tellFailure(
+        failureState(BleErrors.BLE_ERR_CONN_FAIL),
+        'connection failed, bleAddr:',
+        address,
+      );
+      throw BleErrors.BLE_ERR_CONN_FAIL;
+    }
     this.writeWithoutResponse = found.write.writeWithoutResponse;
     // A fresh link: nothing of an earlier one may prefix its first reply.
     this.recvData = [];
@@ -263,32 +292,33 @@ export class BleClient implements LinkUserHost {
     // The login reply is always read in CRC mode 0.
     this.crcType = 0;
     if (this.token.length === 0 || !this.userId) {
-      log.warn('TOKEN 获取出错（为空），deviceId: ', this.deviceId);
+      this._tellFailure('no token', 'TOKEN 获取出错（为空），deviceId: ', this.deviceId);
       this._store(BLE_STATE.LOGIN_FAIL, AUTH_STATE.STATE_FAIL);
       throw BleErrors.BLE_ERR_LOGIN_FAIL;
     }
     this._store(BLE_STATE.CONNECTING);
     const [err, result] = await attempt(this.authChannelHandler.bleCall(this.token, tries));
     if (err) {
-      log.warn('_login authChannelHandler 出错', err);
+      this._tellFailure(failureState(err), '_login authChannelHandler 出错', err);
       this._store(BLE_STATE.CONNECT_FAIL, AUTH_STATE.STATE_UNKNOW);
       throw err;
     }
     if (!result) {
       // A reply too short to read: no session, and the login fails.
-      log.warn('_login: unreadable login reply, bleAddr:', this.bleAddr);
+      this._tellFailure('unreadable', '_login: unreadable login reply, bleAddr:', this.bleAddr);
       this._store(BLE_STATE.CONNECT_FAIL, AUTH_STATE.STATE_UNKNOW);
       throw BleErrors.BLE_ERR_LOGIN_FAIL;
     }
     if (result.success) {
       log.info('登录成功, bleAddr:', this.bleAddr);
+      this.toldFailure = null;
       this.sessionKey = result.sessionKey;
       this.sessionId = result.sessionId;
       this.crcType = result.crcType;
       this._store(BLE_STATE.LOGIN_SUCCESS, AUTH_STATE.STATE_SUCC);
       return true;
     }
-    log.warn('登录失败, bleAddr:', this.bleAddr);
+    this._tellFailure('refused', '登录失败, bleAddr:', this.bleAddr);
     const device = getLinkDeviceDirectory()?.getDevice(this.deviceId) as
       { deviceInfo?: { authState?: AuthState } } | undefined;
     const authState = device?.deviceInfo?.authState;

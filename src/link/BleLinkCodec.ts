@@ -158,8 +158,10 @@ export function pickLockCharacteristics(
 /**
  * One connection attempt on a central: connect, discover, pick the
  * characteristics, start notifications on the one `notifyOf` names. Never
- * fails: each failed step is logged and gives nothing. An attempt that was
- * abandoned (it outlived its time-out) stops at its next step.
+ * fails: each failed step is logged at the debug level (the caller tells
+ * the outcome; a lock out of range fails this at every keep-alive tick) and
+ * gives nothing. An attempt that was abandoned (it outlived its time-out)
+ * stops at its next step.
  */
 export async function connectAndPick<T>(
   central: BleCentral,
@@ -172,7 +174,7 @@ export async function connectAndPick<T>(
   try {
     await central.connect(address);
   } catch (e) {
-    log.warn('蓝牙连接失败，捕获到错误. 错误码:', e);
+    log.debug('蓝牙连接失败，捕获到错误. 错误码:', e);
     return undefined;
   }
   if (attempt.abandoned) return undefined;
@@ -180,20 +182,20 @@ export async function connectAndPick<T>(
   try {
     info = await central.retrieveServices(address);
   } catch (e) {
-    log.warn('蓝牙连接失败，retrieveServices 失败. 错误码:', e);
+    log.debug('蓝牙连接失败，retrieveServices 失败. 错误码:', e);
     return undefined;
   }
   if (attempt.abandoned) return undefined;
   const found = pick(info);
   if (!found) {
-    log.warn('非Halvek蓝牙，连接总耗时：', Date.now() - started);
+    log.debug('非Halvek蓝牙，连接总耗时：', Date.now() - started);
     return undefined;
   }
   const target = notifyOf(found);
   try {
     await central.startNotification(address, target.service, target.characteristic);
   } catch (e) {
-    log.warn('蓝牙连接失败，startNotification 失败. 错误码:', e);
+    log.debug('蓝牙连接失败，startNotification 失败. 错误码:', e);
     return undefined;
   }
   log.info('蓝牙连接成功，总耗时：', Date.now() - started);
@@ -215,7 +217,7 @@ export function connectLock(
 /**
  * Connects to the lock at address with up to tries attempts of at most timeout
  * ms each. Completes with the lock's characteristics, or with nothing when
- * every attempt failed; never fails.
+ * every attempt failed; never fails. Its steps are logged at the debug level.
  */
 export async function BleConnect(
   address: string,
@@ -235,14 +237,14 @@ export async function BleConnect(
         if (found) return found;
       } catch {
         attempt.abandoned = true;
-        log.warn('蓝牙连接超时，retyId : ', n);
+        log.debug('蓝牙连接超时，retyId : ', n);
       }
-      log.info('BleConnect fail. release resources');
+      log.debug('BleConnect fail. release resources');
       await sleep(200);
       try {
         await central.disconnect(address, true);
       } catch (e) {
-        log.warn('BleManager.refreshCache, BleManager.disconnect  fail. err : ', e);
+        log.debug('BleManager.refreshCache, BleManager.disconnect  fail. err : ', e);
       }
       await sleep(200);
     } catch (e) {

@@ -2,6 +2,7 @@ import { BleClient } from './BleClient';
 import { getBleScanManager, resetBleScanManager, type ScanResult } from './BleScanManager';
 import { BleErrors } from '../utils/BleErrors';
 import { appStore } from '../store';
+import { setLogSink } from '../utils/log';
 import { SimAdvertiser } from '../../sim/radio/SimAdvertiser';
 import type { LockKnobs } from '../../sim/lock/knobs';
 import {
@@ -227,6 +228,32 @@ describe('address search', () => {
     expect(found.mock.calls.filter(([r]) => r.bleAddr === A)).toEqual([]);
     expect(found.mock.calls.some(([r]) => r.bleAddr === B)).toBe(true);
     expect(await world.central.isPeripheralConnected(A)).toBe(false);
+  });
+
+  it("leaves a listed lock's sealed replies to its client: its pings during a search warn of nothing", async () => {
+    await setup(false);
+    const listed = new BleClient('pkC_dnC', { bleAddr: KNOWN, bleToken: TOKEN });
+    listed.setUserId(world.userId.value);
+    clients.push(listed);
+    await settle(listed.login());
+    const warnings: string[] = [];
+    setLogSink(
+      (level, tag, text) =>
+        level !== 'debug' && level !== 'info' && warnings.push(`${tag} ${text}`),
+    );
+    try {
+      const found = jest.fn();
+      getBleScanManager().startScan(null, null, found, true);
+      for (let i = 0; i < 3; i++) {
+        await settle(listed.keepAlive());
+        await advance(3000);
+      }
+      expect(await listed._isLogined()).toBe(true);
+      expect(found.mock.calls.some(([r]) => r.bleAddr === A)).toBe(true);
+    } finally {
+      setLogSink(() => {});
+    }
+    expect(warnings).toEqual([]);
   });
 
   it('an answer that comes after the scan stopped is ignored and its candidate let go', async () => {

@@ -278,6 +278,9 @@ export class BleScanManager {
   }
 
   private _handleNotification(address: string, value: number[]): void {
+    // Only a candidate being checked answers the scanner; the listed locks'
+    // links (a keep-alive ping's sealed reply) are their clients' business.
+    if (!this.checking.has(address)) return;
     const buffer = (this.allRecvData.get(address) ?? []).concat(value);
     this.allRecvData.set(address, BleParseData(address, buffer, this._onMessage, undefined, 0));
   }

@@ -32,6 +32,13 @@ export abstract class baseBleHandler<R = void> {
   protected pending: Pending<R> | null = null;
   protected replyTimer: ReturnType<typeof setTimeout> | null = null;
   private logger?: Logger;
+  /**
+   * The handler's failures are no news at the warning level: the keep-alive
+   * ping fails at every tick while the lock is away, and the login's outcome
+   * is told by the link client (once per state). Its failure lines go out at
+   * the debug level.
+   */
+  protected quietFailures = false;
 
   constructor(
     readonly bleClient: LinkHost,
@@ -44,6 +51,12 @@ export abstract class baseBleHandler<R = void> {
   /** A command's steps are link traffic: its info lines print at the debug level. */
   protected get log(): Logger {
     return (this.logger ??= createLogger(this.TAG, { traffic: true }));
+  }
+
+  /** A failure line: a warning, or debug for a handler whose failures are quiet. */
+  protected warnFailure(...args: unknown[]): void {
+    if (this.quietFailures) this.log.debug(...args);
+    else this.log.warn(...args);
   }
 
   /** Turns a reply into the call's result; handlers without one complete with nothing. */
@@ -139,7 +152,7 @@ export abstract class baseBleHandler<R = void> {
         try {
           await this._sendCommand(data, loginTries);
         } catch (e) {
-          this.log.warn('sendSlapsData 遇到错误：err', e);
+          this.warnFailure('sendSlapsData 遇到错误：err', e);
           throw BleErrors.BLE_ERR_WRITE_FAIL;
         }
         return undefined;
@@ -153,7 +166,7 @@ export abstract class baseBleHandler<R = void> {
       );
       return await this._waitReply(() => this._sendCommand(data), tries, timeout);
     } catch (e) {
-      this.log.warn(
+      this.warnFailure(
         this.TAG + '============ 发送蓝牙业务请求 ============ 出错：',
         centralErrorText(e),
       );
@@ -186,7 +199,7 @@ export abstract class baseBleHandler<R = void> {
     try {
       await send();
     } catch (e) {
-      this.log.warn(this.TAG + ' ' + what + ' fail. err : ', e);
+      this.warnFailure(this.TAG + ' ' + what + ' fail. err : ', e);
       if (!centralErrorText(e).includes(NOT_CONNECTED_TEXT)) throw e;
       await client._disconnect();
       await sleep(1000);
@@ -210,7 +223,7 @@ export abstract class baseBleHandler<R = void> {
       // A client that went away sends nothing more.
       if (this.bleClient.destroyed) break;
     }
-    this.log.warn(
+    this.warnFailure(
       this.TAG + ' _waitReply timeout. err : ',
       lastError,
       ' retryTimes : ',
@@ -244,7 +257,7 @@ export abstract class baseBleHandler<R = void> {
           const timer = setTimeout(() => {
             if (this.replyTimer === timer) this.replyTimer = null;
             finish(() => {
-              this.log.warn(this.TAG + ' wait reply timeout');
+              this.warnFailure(this.TAG + ' wait reply timeout');
               reject(BleErrors.BLE_ERR_WRITE_TIMEOUT);
             });
           }, timeout);
@@ -252,7 +265,7 @@ export abstract class baseBleHandler<R = void> {
         },
         (e) =>
           finish(() => {
-            this.log.warn(this.TAG + ' _waitReply callFunc fail. err : ', e);
+            this.warnFailure(this.TAG + ' _waitReply callFunc fail. err : ', e);
             reject(BleErrors.BLE_ERR_WRITE_FAIL);
           }),
       );

@@ -23,6 +23,8 @@ export class bleLoginHandler extends baseBleHandler<LoginResult> {
   constructor(private readonly user: LinkUserHost) {
     super(user, CHANNEL_AUTH, 0);
     this.TAG = 'bleLoginHandler';
+    // the link client tells a failed login, once per state
+    this.quietFailures = true;
   }
 
   /** Completes with the login result, or nothing for a reply too short to read. */
@@ -38,11 +40,11 @@ export class bleLoginHandler extends baseBleHandler<LoginResult> {
   handleReply(content: number[]): LoginResult | undefined {
     this.log.info('bleLoginHandler handleReply', 'length', content.length);
     if (content.length < 10) {
-      this.log.error(this.TAG + ' fail. Recv Auth data length is less 9, len : ', content.length);
+      this.warnFailure(this.TAG + ' fail. Recv Auth data length is less 9, len : ', content.length);
       return undefined;
     }
     if (content[0] !== 0) {
-      this.log.warn(this.TAG + ' fail');
+      this.warnFailure(this.TAG + ' fail');
       return { success: false };
     }
     this.log.info(this.TAG + 'success');

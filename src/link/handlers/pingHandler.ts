@@ -10,6 +10,8 @@ export class pingHandler extends baseBleHandler<void> {
   constructor(bleClient: LinkHost) {
     super(bleClient, CHANNEL_SLAPS, 0);
     this.TAG = 'pingHandler';
+    // a lock away fails the ping at every tick
+    this.quietFailures = true;
   }
 
   async bleCall(): Promise<void> {
