@@ -8,6 +8,7 @@ import { AppRegistry, LogBox } from 'react-native';
 import { rootComponent } from '../src/navigation/App';
 import { navigationRef } from '../src/navigation/navigationRef';
 import { navigateByName } from '../src/navigation/navigationFunctions';
+import { withoutNavigationStateWarning } from '../src/navigation/navigationStateWarning';
 import { appScreens } from '../src/navigation/screenTable';
 import { startApp } from '../src/navigation/startup';
 import { closedPageHtml, isClosedPage } from '../src/platform/exitApp/closedPage';
@@ -68,6 +69,8 @@ if (isClosedPage(window.location)) {
   if (level) setLogLevel(level);
   startApp({ settings: __APP_SETTINGS__, platform: browserPlatform(__APP_SETTINGS__) });
   LogBox.ignoreAllLogs(true);
+  // the browser's LogBox does nothing: the serialisation warning is filtered from the console
+  if (__DEV__) console.warn = withoutNavigationStateWarning(console.warn.bind(console));
   if (__SIM_BUILD__) installTestHandle();
   AppRegistry.registerComponent('zentorra', () => rootComponent(appScreens));
   AppRegistry.runApplication('zentorra', { rootTag: root });
