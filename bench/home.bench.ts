@@ -186,9 +186,13 @@ const homeBench: FigureModule = async () => {
       if (i >= WARM_UPS) warm.push(ms);
     }
 
-    // cold: a reload drops the link; the restored session shows the lock again
+    // cold: a reload drops the link; the restored session shows the lock again. The
+    // page keeps its permission answers across a reload, as a phone does: each run
+    // forgets them first, so that every run answers the location prompts before
+    // its tap, as the figure has always been taken
     const cold: number[] = [];
     for (let i = 0; i < WARM_UPS + RUNS; i++) {
+      await page.evaluate(() => window.__zentorraPlatform!.permissions.reset());
       await page.reload();
       await page.getByTestId('devices-open-door').waitFor({ timeout: 20000 });
       await allowLocation(page);

@@ -4,7 +4,8 @@
  * (the app going to the background, the album refusing a save, the user
  * cancelling the share sheet, the phone's Bluetooth switched off, the
  * clipboard refusing a write, the phone leaving the Wi-Fi, AirKiss failing
- * to send, the camera reading a QR code) a headless page never does, so tests make it
+ * to send, the camera reading a QR code, the system's permission answers
+ * given or forgotten) a headless page never does, so tests make it
  * happen here; they also read what reached the album, the share sheet and the
  * files, what the video views were told and whether the microphone is held,
  * and the layer lab draws a layer on its own. The entry installs it
@@ -28,6 +29,12 @@ import { BrowserClipboard, getClipboard } from '../src/platform/clipboard/index.
 import { SimAirkiss, getAirkiss } from '../src/platform/airkiss';
 import { SimWifiSystem, getPhoneWifi, type SimWifiPlace } from '../src/platform/wifi';
 import { getMicrophone } from '../src/platform/microphone/index.web';
+import {
+  SimPermissions,
+  getPermissionsPlatform,
+  type AppPermission,
+  type PermissionStatus,
+} from '../src/platform/permissions/index.web';
 import { cameraViewStates, scanWithCamera } from '../src/platform/camera/scanFeed';
 import type { CameraViewState } from '../src/platform/camera/QrCamera';
 import {
@@ -94,6 +101,14 @@ export interface PlatformControls {
     /** How many talks hold the microphone now (0 once every one released it). */
     liveInputs(): number;
   };
+  permissions: {
+    /** A permission's answer as the system holds it ("denied": not settled, it asks). */
+    get(permission: AppPermission): PermissionStatus;
+    /** Settles a permission's answer (kept across reloads, as the answers the app got are). */
+    set(permission: AppPermission, status: PermissionStatus): void;
+    /** Forgets every answer, as a fresh install: each permission asks again. */
+    reset(): void;
+  };
   camera: {
     /** Every shown camera view that is not paused reads this text; how many did. */
     scan(text: string): number;
@@ -120,6 +135,7 @@ function ours<T>(layer: unknown, kind: abstract new (...args: never[]) => T, nam
 
 const album = () => ours(getPhotoAlbum(), SimPhotoAlbum, 'photo album');
 const shareSheet = () => ours(getShareSheet(), SimShareSheet, 'share sheet');
+const permissions = () => ours(getPermissionsPlatform(), SimPermissions, 'permission layer');
 
 export function installPlatformControls(): void {
   window.__zentorraPlatform = {
@@ -181,6 +197,11 @@ export function installPlatformControls(): void {
     },
     players: { logs: playerViewLogs, clear: clearPlayerViewLogs },
     microphone: { liveInputs: () => getMicrophone().liveInputs() },
+    permissions: {
+      get: (p) => permissions().get(p),
+      set: (p, status) => permissions().set(p, status),
+      reset: () => permissions().reset(),
+    },
     camera: { scan: scanWithCamera, views: cameraViewStates },
     lab: { open: openLab, close: closeLab },
   };

@@ -12,6 +12,7 @@ import {
   signInTo,
   type OwnLock,
 } from './world';
+import { permissionStatus, resetPermissions } from './platform';
 
 jest.setTimeout(60000);
 
@@ -319,6 +320,50 @@ describe('the device list', () => {
     await backHome(page);
     await page.getByText('添加设备').waitFor();
     await screenshot(page, 'home-empty');
+    await page.context().close();
+  });
+});
+
+describe('the location permission across restarts', () => {
+  const LOCATION = 'android.permission.ACCESS_FINE_LOCATION' as const;
+
+  /** A restart of the app: the reload restores the session and shows the lock again. */
+  async function restart(page: Page): Promise<void> {
+    await page.reload();
+    await onRoute(page, 'DevicesTab');
+    await loggedIn(page);
+  }
+
+  /**
+   * Refuses: 确定 on the explanation, 拒绝 in the system dialog while the
+   * system still asks, 取消 on the settings alert that follows.
+   */
+  async function refuse(page: Page, systemAsks: boolean): Promise<void> {
+    await tapAlert(page, '位置权限', '确定');
+    if (systemAsks) await tapAlert(page, '要允许 zentorra 使用位置信息权限吗？', '拒绝');
+    await tapAlert(page, '位置权限开启失败', '取消');
+    await page.getByTestId('alert-modal').waitFor({ state: 'detached' });
+  }
+
+  it('is remembered as a phone remembers it: a grant asks nothing after a reload, a refusal for good shows no system dialog; forgotten, it asks again', async () => {
+    const account = await ownAccount([{ alias: '前门' }]);
+    const page = await signInTo(browser(), account);
+    await restart(page);
+    // the first start's grant holds: the lock shows logged in (its check ran before), no prompt over it
+    expect(await page.getByTestId('alert-modal').count()).toBe(0);
+    expect(await permissionStatus(page, LOCATION)).toBe('granted');
+
+    await resetPermissions(page);
+    await restart(page);
+    await refuse(page, true);
+    // one refusal: the system still asks; the second is for good
+    await restart(page);
+    await refuse(page, true);
+    expect(await permissionStatus(page, LOCATION)).toBe('blocked');
+    await restart(page);
+    await refuse(page, false);
+    await screenshot(page, 'home-location-refused');
+    expect(await permissionStatus(page, LOCATION)).toBe('blocked');
     await page.context().close();
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The browser tests' side of the platform controls (`window.__zentorraPlatform`,
- * simulator builds: app state, album, share sheet, files, the layer lab) and
+ * simulator builds: app state, album, share sheet, files, permissions, the layer lab) and
  * of the gestures a person makes on the platform layers: a pull-to-refresh
  * drag with the mouse or a finger.
  */
@@ -11,6 +11,7 @@ import type { LabName, LabProps } from '../../web/lab/layerLab';
 import type { PlayerViewLog } from '../../src/platform/video/standIn';
 import type { SavedMedia } from '../../web/platformControls';
 import type { CameraViewState } from '../../src/platform/camera';
+import type { AppPermission } from '../../src/platform/permissions';
 
 /** Waits for the page's controls (installed as the app starts). */
 export async function platformControls(page: Page): Promise<void> {
@@ -126,4 +127,16 @@ export async function scanQr(page: Page, text: string): Promise<number> {
 export async function cameraViews(page: Page): Promise<CameraViewState[]> {
   await platformControls(page);
   return page.evaluate(() => window.__zentorraPlatform!.camera.views());
+}
+
+/** A permission's answer as the page's system holds it ("denied": not settled). */
+export async function permissionStatus(page: Page, permission: AppPermission) {
+  await platformControls(page);
+  return page.evaluate((p) => window.__zentorraPlatform!.permissions.get(p), permission);
+}
+
+/** Forgets every permission answer of the page (kept across reloads otherwise). */
+export async function resetPermissions(page: Page): Promise<void> {
+  await platformControls(page);
+  await page.evaluate(() => window.__zentorraPlatform!.permissions.reset());
 }

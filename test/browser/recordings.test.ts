@@ -8,14 +8,7 @@ import type { Page } from 'playwright-core';
 import { browserPerFile, screenshot, showRoute, until } from './browser';
 import { onRoute, toast } from './account';
 import { lastPlayerView } from './platform';
-import {
-  allowLocation,
-  allowPhotos,
-  cloudControl,
-  ownAccount,
-  signInTo,
-  type OwnLock,
-} from './world';
+import { allowPhotos, cloudControl, ownAccount, signInTo, type OwnLock } from './world';
 
 jest.setTimeout(90000);
 
@@ -44,10 +37,13 @@ function today(n: number, lengths = [20, 125, 45]): CardRow[] {
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayTitle = (d: Date) => `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
 
-/** Live view from the home tab's lock, its panel drawn open. */
-async function openPanel(page: Page, lock: OwnLock): Promise<void> {
+/**
+ * Live view from the home tab's lock, its panel drawn open; the photo
+ * permission is given when live view asks for it (once: the answer is kept).
+ */
+async function openPanel(page: Page, lock: OwnLock, askedForPhotos = true): Promise<void> {
   await showRoute(page, 'VideoLive', { deviceId: lock.deviceId });
-  await allowPhotos(page);
+  if (askedForPhotos) await allowPhotos(page);
   await page.getByTestId('recordings-strip').click();
 }
 
@@ -102,11 +98,12 @@ describe("live view's card recordings", () => {
     await toast(page, '没有更多视频了');
     await until(async () => Object.keys(await calls()).length === 14);
 
-    // a restart of the app: the cache answers, only the refused thumbnail is asked again
+    // a restart of the app (the location and photo grants are kept): the cache
+    // answers, only the refused thumbnail is asked again
     await page.reload();
     await onRoute(page, 'DevicesTab');
-    await allowLocation(page);
-    await openPanel(page, lock);
+    await page.getByTestId('status-name').getByText('前门').waitFor();
+    await openPanel(page, lock, false);
     await until(async () => (await page.getByTestId('recording-thumbnail').count()) === 8);
     await until(async () => (await calls())[listed[2].path] === 2);
     const after = await calls();

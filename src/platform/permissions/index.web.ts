@@ -1,6 +1,8 @@
 /**
  * Run-time permissions of the browser build: simulated, with the system
- * dialog and the app's settings page drawn by the alert layer.
+ * dialog and the app's settings page drawn by the alert layer. The answers
+ * are kept in the page's storage, as a phone's system keeps them across
+ * restarts of the app: a reload asks nothing that was answered for good.
  */
 import { showAlert } from '../alert';
 import type { AppPermission, PermissionsPlatform } from './Permissions';
@@ -21,7 +23,14 @@ const LABELS: Record<string, string> = {
 
 const label = (p: AppPermission) => LABELS[p.slice(p.lastIndexOf('.') + 1)] ?? p;
 
+/** Where the page keeps the answers, under the app's prefix. */
+export const PERMISSIONS_STORAGE_KEY = 'zentorra:permissions';
+
 const browserPermissions = new SimPermissions({
+  store:
+    typeof localStorage === 'undefined'
+      ? undefined
+      : { area: localStorage, key: PERMISSIONS_STORAGE_KEY },
   ask: (p) =>
     new Promise<boolean>((resolve) =>
       showAlert(`要允许 zentorra 使用${label(p)}权限吗？`, '', [
