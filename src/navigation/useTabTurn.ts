@@ -5,7 +5,10 @@
  * while the screen kept its focus and no sign-out came between. The screen's
  * life alone (`useScreenLife`) would let such an answer open a screen or a
  * modal over whatever came in front meanwhile: a doorbell call, another tab,
- * `Login` at a sign-out.
+ * `Login` at a sign-out. A stack screen whose answer leads on (a form that
+ * opens its next step or goes back) takes the same mark: its life lasts while
+ * the screens it opened, a call or `Login` lie above it, and going back from
+ * it then would close the screen in front.
  *
  *   const turn = useTabTurn();
  *   const holds = turn.begin();

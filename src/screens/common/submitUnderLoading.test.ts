@@ -3,21 +3,27 @@ import { submitUnderLoading } from './submitUnderLoading';
 
 afterEach(() => clearToasts());
 
+const ok = () => Promise.resolve('ok');
+const refused = () => Promise.reject(new Error('no'));
+
 describe('submitUnderLoading', () => {
   it.each([
-    ['goes through', () => Promise.resolve('ok'), true, '成功'],
-    ['is refused', () => Promise.reject(new Error('no')), false, '出错'],
-  ])('when the request %s: overlay on then off, one toast', async (_, request, done, toast) => {
-    const steps: string[] = [];
+    ['goes through', ok, true, true, ['on', 'off'], ['成功']],
+    ['is refused', refused, true, false, ['on', 'told', 'off'], ['出错']],
+    ['goes through after the form lost its turn', ok, false, false, ['on', 'off'], []],
+    ['is refused after the form lost its turn', refused, false, false, ['on', 'told', 'off'], []],
+  ])('when the request %s', async (_, request, holds, done, steps, toasts) => {
+    const seen: string[] = [];
     const result = await submitUnderLoading({
-      setLoading: (on) => steps.push(on ? 'on' : 'off'),
+      setLoading: (on) => seen.push(on ? 'on' : 'off'),
       request,
       success: '成功',
       failure: '出错',
-      onFailure: () => steps.push('told'),
+      onFailure: () => seen.push('told'),
+      holds: () => holds,
     });
     expect(result).toBe(done);
-    expect(steps).toEqual(done ? ['on', 'off'] : ['on', 'told', 'off']);
-    expect(getToasts().map((t) => t.text)).toEqual([toast]);
+    expect(seen).toEqual(steps);
+    expect(getToasts().map((t) => t.text)).toEqual(toasts);
   });
 });

@@ -1,8 +1,13 @@
 /**
  * A form's request under the page's loading overlay: the overlay shows while
- * it runs, and a toast tells how it went. True when the request went through.
+ * it runs, and a toast tells how it went. True when the request went through
+ * and the form still has its turn: an answer that comes after another screen
+ * came in front of the form (`Login` at a sign-out, a doorbell call) or after
+ * the form was left only takes the overlay down, shows nothing and gives
+ * false, so the form does not lead on over what is in front now.
  */
 import { showToast } from '../../components/common';
+import type { TurnMark } from '../../navigation';
 
 export interface LoadingSubmit {
   setLoading: (on: boolean) => void;
@@ -11,6 +16,8 @@ export interface LoadingSubmit {
   failure: string;
   /** Told the error before the overlay goes and the failure toast shows. */
   onFailure?: (e: unknown) => void;
+  /** The form's turn, marked as the request starts (`useTabTurn().begin()`). */
+  holds: TurnMark;
 }
 
 export async function submitUnderLoading({
@@ -19,6 +26,7 @@ export async function submitUnderLoading({
   success,
   failure,
   onFailure,
+  holds,
 }: LoadingSubmit): Promise<boolean> {
   setLoading(true);
   try {
@@ -26,10 +34,11 @@ export async function submitUnderLoading({
   } catch (e) {
     onFailure?.(e);
     setLoading(false);
-    showToast(failure);
+    if (holds()) showToast(failure);
     return false;
   }
   setLoading(false);
+  if (!holds()) return false;
   showToast(success);
   return true;
 }

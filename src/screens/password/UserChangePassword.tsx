@@ -1,4 +1,8 @@
-/** Changes the signed-in account's password, knowing the old one; or starts its recovery. */
+/**
+ * Changes the signed-in account's password, knowing the old one; or starts its
+ * recovery. The change's answer goes back only while the screen is in front
+ * and the session lasts.
+ */
 import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import {
@@ -8,7 +12,7 @@ import {
   PageFrame,
   showToast,
 } from '../../components/common';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, useTabTurn } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { createLogger } from '../../utils/log';
 import { submitUnderLoading } from '../common/submitUnderLoading';
@@ -19,6 +23,7 @@ const log = createLogger('UserChangePassword');
 
 export default function UserChangePassword(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const turn = useTabTurn();
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -34,6 +39,7 @@ export default function UserChangePassword(): React.JSX.Element {
       success: '密码修改成功',
       failure: '原密码不正确',
       onFailure: (e) => log.warn('modifyPassword failed', e),
+      holds: turn.begin(),
     });
     if (done) navigation.goBack();
   };

@@ -1,8 +1,11 @@
-/** Gives a password to the signed-in account that has none. */
+/**
+ * Gives a password to the signed-in account that has none. The answer leads
+ * to the tabs only while the screen is in front and the session lasts.
+ */
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { HVGradientButton, HVTextInputView, PageFrame, showToast } from '../../components/common';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, useTabTurn } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { createLogger } from '../../utils/log';
 import { submitUnderLoading } from '../common/submitUnderLoading';
@@ -13,6 +16,7 @@ const log = createLogger('UserCreatePassword');
 
 export default function UserCreatePassword(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const turn = useTabTurn();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [loading, setLoading] = useState(false);
@@ -26,6 +30,7 @@ export default function UserCreatePassword(): React.JSX.Element {
       success: '创建密码成功',
       failure: '创建密码出错',
       onFailure: (e) => log.warn('setPassword failed', e),
+      holds: turn.begin(),
     });
     if (done) navigation.navigate('Tabs');
   };

@@ -1,8 +1,12 @@
-/** The platform's regions by pinyin; a tap switches the platform to that region. */
+/**
+ * The platform's regions by pinyin; a tap switches the platform to that
+ * region, and goes back once it did, unless another screen came in front
+ * meanwhile (going back would close that one).
+ */
 import React, { useState } from 'react';
 import { FlatList } from 'react-native';
 import { DetailRow, PageFrame, showToast, useLoaded } from '../../components/common';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useRouteParams, useTabTurn } from '../../navigation';
 import { getAliIotClient } from '../../platform/aliiot/bridge';
 import type { AliIotRegion } from '../../platform/aliiot/AliIotClient';
 import { createLogger } from '../../utils/log';
@@ -21,6 +25,7 @@ function sortRegions(regions: readonly AliIotRegion[]): AliIotRegion[] {
 
 export default function Regions(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const turn = useTabTurn();
   const { handleChangeRegion } = useRouteParams<'Regions'>();
   const [regions, setRegions] = useState<AliIotRegion[]>([]);
 
@@ -32,12 +37,14 @@ export default function Regions(): React.JSX.Element {
   );
 
   const choose = async (region: AliIotRegion) => {
+    const holds = turn.begin();
     try {
       await getAliIotClient().configRegion(region);
     } catch (e) {
       log.warn('configRegion failed', e);
       return;
     }
+    if (!holds()) return;
     showToast('地区切换成功');
     handleChangeRegion?.(region);
     navigation.goBack();

@@ -1,9 +1,12 @@
-/** The nickname, weighed: at most 18 (a Chinese character weighs 3). */
+/**
+ * The nickname, weighed: at most 18 (a Chinese character weighs 3). The
+ * answer goes back only while the screen is in front and the session lasts.
+ */
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import { HVGradientButton, HVTextInputView, PageFrame, showToast } from '../../components/common';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, useTabTurn } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import type { RootState } from '../../store';
 import { createLogger } from '../../utils/log';
@@ -14,6 +17,7 @@ const log = createLogger('UpdateName');
 
 export default function UpdateName(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const turn = useTabTurn();
   const user = useSelector((s: RootState) => s.user);
   const [name, setName] = useState(() => user.nickname ?? '');
   const [loading, setLoading] = useState(false);
@@ -26,6 +30,7 @@ export default function UpdateName(): React.JSX.Element {
       success: '修改成功',
       failure: '修改出错',
       onFailure: (e) => log.warn('setNickname failed', e),
+      holds: turn.begin(),
     });
     if (done) navigation.goBack();
   };
