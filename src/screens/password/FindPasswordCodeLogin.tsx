@@ -1,7 +1,11 @@
-/** The recovery code of the signed-in account, sent to its known number. */
+/**
+ * The recovery code of the signed-in account, sent to its known number. The
+ * check's answer opens the new password only while the screen is in front
+ * and the session lasts (not above `Login` after a sign-out).
+ */
 import React, { useState } from 'react';
 import { showToast } from '../../components/common';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useRouteParams, useTabTurn } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { createLogger } from '../../utils/log';
 import { AREA_CODE } from '../common/areaCode';
@@ -12,6 +16,7 @@ const log = createLogger('FindPasswordCodeLogin');
 
 export default function FindPasswordCodeLogin(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const turn = useTabTurn();
   const { mobile = '', areaCode = AREA_CODE } = useRouteParams<'FindPasswordCodeLogin'>();
   const [code, setCode] = useState('');
 
@@ -24,7 +29,7 @@ export default function FindPasswordCodeLogin(): React.JSX.Element {
   const confirm = async () => {
     if (!code) return showToast('请输入验证码');
     if (code.length !== 6) return showToast('请输入正确的验证码');
-    await openNewPassword(navigation, mobile, code);
+    await openNewPassword(navigation, mobile, code, turn.begin());
   };
 
   return (

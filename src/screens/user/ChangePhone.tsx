@@ -1,24 +1,31 @@
-/** The new number of the number change (step 3 sends its code). */
+/**
+ * The new number of the number change (step 3 sends its code). The answer
+ * leads on, or tells its failure, only while the screen is in front and the
+ * session lasts: not above `Login` after a sign-out, nor over a doorbell call.
+ */
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { HVGradientButton, HVTextInputView, PageFrame, showToast } from '../../components/common';
-import { useAppNavigation, useRouteParams } from '../../navigation';
+import { useAppNavigation, useRouteParams, useTabTurn } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { messageOf } from '../../utils/AppError';
 
 export default function ChangePhone(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const turn = useTabTurn();
   const { curMobile = '', curCode = '' } = useRouteParams<'ChangePhone'>();
   const [phone, setPhone] = useState('');
 
   const submit = async () => {
     if (!phone) return showToast('请输入手机号');
+    const holds = turn.begin();
     try {
       await getUserClient().modifyMobileGetNewCode(curMobile, curCode, phone);
     } catch (e) {
-      showToast(messageOf(e));
+      if (holds()) showToast(messageOf(e));
       return;
     }
+    if (!holds()) return;
     navigation.navigate('ValidNewCaptcha', {
       mobile: phone,
       modifyPhone: true,

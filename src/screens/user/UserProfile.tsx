@@ -1,11 +1,15 @@
 /**
  * The profile: avatar (camera or library through the image picker), nickname,
- * mobile number and logout.
+ * mobile number and logout. Each step that waits (a permission, the picker,
+ * the user's choice in the sheet or the number change's alert) goes on only
+ * while the screen is in front and the session lasts, so no permission alert,
+ * camera or code screen opens over `Login` or a doorbell call; a picture
+ * already picked is still uploaded unless the session ended.
  */
 import React, { useState } from 'react';
 import { useSelector } from 'react-redux';
 import { DetailRow, PageFrame, checkCamera, checkPhoto } from '../../components/common';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, useTabTurn, type TurnMark } from '../../navigation';
 import { getUserClient } from '../../account/UserClient';
 import { showActionSheetWithOptions } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
@@ -22,11 +26,14 @@ const log = createLogger('UserProfile');
 
 export const AVATAR_CHOICES = ['拍照', '手机相册上传', '取消'];
 
-/** Both permissions granted, photos first; a refusal (or a failed check) is false. */
-async function cameraAllowed(): Promise<boolean> {
+/**
+ * Both permissions granted, photos first; a refusal (or a failed check) is
+ * false, and so is a turn that ended while the photo permission was asked.
+ */
+async function cameraAllowed(holds: TurnMark): Promise<boolean> {
   try {
-    if (!(await checkPhoto())) return false;
-    return await checkCamera();
+    if (!(await checkPhoto()) || !holds()) return false;
+    return (await checkCamera()) && holds();
   } catch {
     return false;
   }
@@ -34,13 +41,14 @@ async function cameraAllowed(): Promise<boolean> {
 
 export default function UserProfile(): React.JSX.Element {
   const navigation = useAppNavigation();
+  const turn = useTabTurn();
   const user = useSelector((s: RootState) => s.user);
   // read once on opening; afterwards the last upload made here
   const [openedWith] = useState(() => ({}));
   const [avatar, setAvatar] = useAvatarFile(openedWith);
 
-  const upload = async (pictures: PickedPicture[]) => {
-    if (!pictures.length) return;
+  const upload = async (pictures: PickedPicture[], session: TurnMark) => {
+    if (!pictures.length || !session()) return;
     try {
       setAvatar(await getUserClient().uploadAvatar(pictures[0]));
     } catch (e) {
@@ -49,13 +57,17 @@ export default function UserProfile(): React.JSX.Element {
   };
 
   const pick = async (choice: number | undefined) => {
+    const holds = turn.begin();
+    // the picture is the user's once picked, wherever the app is by then
+    const session = turn.untilSignOut();
+    if (!holds()) return;
     const picker = getImagePicker();
     try {
       if (choice === 0) {
-        if (!(await cameraAllowed())) return;
-        await upload(await picker.openCamera({ cameraType: 'back' }));
+        if (!(await cameraAllowed(holds))) return;
+        await upload(await picker.openCamera({ cameraType: 'back' }), session);
       } else if (choice === 1) {
-        await upload(await picker.openLibrary({ maxCount: 1 }));
+        await upload(await picker.openLibrary({ maxCount: 1 }), session);
       }
     } catch (e) {
       log.info('no picture picked', e);
@@ -67,14 +79,18 @@ export default function UserProfile(): React.JSX.Element {
       void pick(i);
     });
 
-  const changeMobile = () =>
+  const changeMobile = () => {
+    const holds = turn.begin();
     showAlert('', '是否更换手机号', [
       { text: '取消', style: 'cancel' },
       {
         text: '确定',
-        onPress: () => startNumberChange(navigation, user.mobile ?? ''),
+        onPress: () => {
+          if (holds()) startNumberChange(navigation, user.mobile ?? '');
+        },
       },
     ]);
+  };
 
   return (
     <PageFrame
