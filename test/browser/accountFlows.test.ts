@@ -1,7 +1,17 @@
 // SMS sign-up, password recovery, number change and account deletion, each on
 // accounts of its own made for the test.
-import { browserPerFile, focusedTestId, screenshot, stored, typeInto, until } from './browser';
+import type { Route } from 'playwright-core';
 import {
+  browserPerFile,
+  focusedTestId,
+  screenshot,
+  stackRoutes,
+  stored,
+  typeInto,
+  until,
+} from './browser';
+import {
+  accountControl,
   firstStart,
   freshMobile,
   onRoute,
@@ -14,6 +24,7 @@ import {
   toast,
   watchAccountRequests,
 } from './account';
+import { ownAccount, signInTo } from './world';
 
 jest.setTimeout(60000);
 
@@ -178,6 +189,63 @@ describe('the account', () => {
     expect('LastestLoginUser' in (await stored(page))).toBe(false);
     await passwordSignIn(page, mobile, 'first-Pass1');
     await toast(page, '账号或密码错误');
+    await page.context().close();
+  });
+
+  it('a new number’s code answered after the session ended opens no code screen over Login', async () => {
+    const account = await ownAccount([]);
+    const next = freshMobile();
+    const page = await signInTo(browser(), account, { before: (p) => p.clock.install() });
+    // the account token was issued before this and comes due an hour after it
+    const dueBy = Date.now() + 3_600_000;
+    await openProfile(page);
+    await page.getByTestId('profile-mobile').click();
+    await tapAlert(page, '是否更换手机号', '确定');
+    await onRoute(page, 'ValidCaptcha');
+    await typeInto(
+      page.getByTestId('valid-captcha-code'),
+      await smsCode(account.mobile, 'modify-old'),
+    );
+    await page.getByTestId('valid-captcha-confirm').click();
+    await onRoute(page, 'ChangePhone');
+
+    // the server takes step 3 at once; its answer reaches the app only later
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let held!: () => void;
+    const holding = new Promise<void>((r) => (held = r));
+    let delivered!: () => void;
+    const answered = new Promise<void>((r) => (delivered = r));
+    await page.route('**/api/user/v1/modifymobile/getnewcode', async (route: Route) => {
+      const response = await route.fetch();
+      held();
+      await released;
+      await route.fulfill({ response });
+      delivered();
+    });
+    await typeInto(page.getByTestId('change-phone-input'), next);
+    // a few seconds before the token's renewal, well within the request's 15 s
+    await page.clock.fastForward(dueBy - 4000 - (await page.evaluate(() => Date.now())));
+    await page.getByTestId('change-phone-submit').click();
+    await holding;
+    expect(await smsCode(next, 'modify-new')).toMatch(/^\d{6}$/);
+
+    await accountControl('revokeSessions', { uid: account.uid });
+    // past the renewal's due time by one 5 s tick at least: it is refused
+    await page.clock.fastForward(9000);
+    await toast(page, '用户登录过期，请重新登录');
+    await onRoute(page, 'Login');
+    release();
+    await answered;
+    await page.waitForTimeout(500);
+    expect(await stackRoutes(page)).toEqual([
+      'Tabs',
+      'UserProfile',
+      'ValidCaptcha',
+      'ChangePhone',
+      'Login',
+    ]);
+    await screenshot(page, 'change-phone-late-answer-login');
     await page.context().close();
   });
 });
