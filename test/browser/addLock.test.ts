@@ -62,7 +62,13 @@ async function foundInSearch(page: Page, lock: OwnLock) {
   const grid = page.getByTestId('search-grid');
   await until(
     async () => {
-      if ((await cell.count()) > 0) return true;
+      // a cell drawn may be drawn anew as other locks come in: try again then
+      if ((await cell.count()) > 0) {
+        return cell.scrollIntoViewIfNeeded({ timeout: 2000 }).then(
+          () => true,
+          () => false,
+        );
+      }
       await grid.hover();
       await page.mouse.wheel(0, 400);
       return false;
@@ -70,14 +76,22 @@ async function foundInSearch(page: Page, lock: OwnLock) {
     40000,
     `${lock.bleName} in the search`,
   );
-  await cell.scrollIntoViewIfNeeded();
   return cell;
 }
 
 /** From the home tab through the search to the lock's DeviceCreate page. */
 async function pickInSearch(page: Page, lock: OwnLock): Promise<void> {
   await openSearch(page, true);
-  await (await foundInSearch(page, lock)).click();
+  const cell = await foundInSearch(page, lock);
+  await until(
+    () =>
+      cell.click({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      ),
+    10000,
+    `a tap on ${lock.bleName}`,
+  );
   await onRoute(page, 'DeviceCreate');
 }
 
