@@ -311,6 +311,79 @@ describe('simulated cloud platform', () => {
     expect(run.stdout).toContain('有人按门铃，请点击查看【2024-03-15 14:25:30】');
   });
 
+  describe('writes the call time in the zone the phone of each account named', () => {
+    const AT = Date.UTC(2024, 2, 15, 6, 25, 30);
+    const CST = '2024-03-15 14:25:30';
+
+    /** A phone that names `zone` as it connects (if given), then signs in to `uid`. */
+    function phone(w: ReturnType<typeof world>, uid: string, zone?: unknown) {
+      const texts: string[] = [];
+      const session = {
+        id: 100 + Number(uid.slice(-2)),
+        push: (event: string, payload: unknown) => {
+          if (event === 'onReceiveMessage') texts.push(payload as string);
+        },
+        onClose: () => {},
+      };
+      const taken = zone === undefined ? undefined : w.cloud.rpc('phoneZone', [zone], session);
+      const { credential } = w.cloud.rpc('login', [w.identities.issueAuthCode(uid)], session) as {
+        credential: string;
+      };
+      const callTime = () => /【(.*)】/.exec(texts.at(-1) ?? '')?.[1];
+      return { session, credential, taken, callTime };
+    }
+
+    it.each([
+      ['UTC', '2024-03-15 06:25:30'],
+      ['Asia/Shanghai', CST],
+      // daylight saving time is in force there by then: UTC-4
+      ['America/New_York', '2024-03-15 02:25:30'],
+    ])('a phone in %s reads %s', (zone, expected) => {
+      const w = world();
+      const p = phone(w, OWNER, zone);
+      expect(p.taken).toBe(true);
+      w.cloud.pressDoorbell({ iotId: BLE_LOCK }, AT);
+      expect(p.callTime()).toBe(expected);
+    });
+
+    it.each([
+      ['a zone no one has', 'Mars/Olympus'],
+      ['a path', '../../etc/localtime'],
+      ['a name with more after it', 'UTC; Asia/Tokyo'],
+      ['a line break', 'UTC\n'],
+      ['an overlong name', `Asia/${'x'.repeat(200)}`],
+      ['an offset in minutes', 480],
+      ['a record', { timeZone: 'UTC' }],
+      ['nothing', null],
+    ])('ignores %s and writes China Standard Time', (_, zone) => {
+      const w = world();
+      const p = phone(w, OWNER, zone);
+      expect(p.taken).toBe(false);
+      w.cloud.pressDoorbell({ iotId: BLE_LOCK }, AT);
+      expect(p.callTime()).toBe(CST);
+    });
+
+    it('keeps each account to its own phone, China Standard Time for one whose phone named none, and the zone past a bad name and a reset', () => {
+      const w = world();
+      const owner = phone(w, OWNER, 'UTC');
+      const other = phone(w, OTHER);
+      w.cloud.bindShared(w.cloud.resolve({ iotId: BLE_LOCK }), OTHER);
+      expect(w.cloud.rpc('phoneZone', ['Nowhere/At_All'], owner.session)).toBe(false);
+      const [forOwner, forOther] = w.cloud.pressDoorbell({ iotId: BLE_LOCK }, AT);
+      expect([owner.callTime(), other.callTime()]).toEqual(['2024-03-15 06:25:30', CST]);
+      // the account's push list holds the text its phone got
+      expect([forOwner.body, forOther.body].map((b) => /【(.*)】/.exec(b)?.[1])).toEqual([
+        '2024-03-15 06:25:30',
+        CST,
+      ]);
+      // a reset forgets the accounts, not the connected phone: its zone holds as it signs in again
+      w.cloud.reset(getScenario('default'));
+      w.cloud.rpc('login', [w.identities.issueAuthCode(OWNER)], owner.session);
+      w.cloud.pressDoorbell({ iotId: BLE_LOCK }, AT);
+      expect(owner.callTime()).toBe('2024-03-15 06:25:30');
+    });
+  });
+
   it('keeps a timeline built from a table of local days and times, for bound accounts only', () => {
     const { cloud, owner, other } = world();
     const now = new Date(2024, 2, 15, 10, 0, 0).getTime();

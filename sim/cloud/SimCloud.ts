@@ -82,9 +82,9 @@ function pad(n: number): string {
 const CHINA_OFFSET_MS = 8 * 3600_000;
 
 /**
- * "YYYY-MM-DD HH:mm:ss" in China Standard Time, as the platform's push text
- * carries the call time: the platform is a service in China, so the text does
- * not follow the zone of the machine the simulator happens to run on.
+ * "YYYY-MM-DD HH:mm:ss" in China Standard Time: the platform is a service in
+ * China, so without word of the phone's zone the text does not follow the
+ * zone of the machine the simulator happens to run on.
  */
 function chinaTimeText(ms: number): string {
   const d = new Date(ms + CHINA_OFFSET_MS);
@@ -92,6 +92,52 @@ function chinaTimeText(ms: number): string {
     `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
     `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
   );
+}
+
+/** What a zone name a phone sends may look like: "UTC", "Asia/Shanghai", "America/Argentina/Buenos_Aires", "Etc/GMT-8". */
+const ZONE_NAME = /^[A-Za-z][A-Za-z0-9_+-]{0,31}(?:\/[A-Za-z0-9_+-]{1,32}){0,2}$/;
+
+/** Formatters of the zones phones named, by name (only names the runtime knows get one). */
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The IANA zone a phone names, when it is one this runtime knows; any other
+ * value (no text, a text of another shape, an unknown zone) is none.
+ */
+export function phoneZone(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !ZONE_NAME.test(value)) return undefined;
+  if (zoneFormats.has(value)) return value;
+  try {
+    zoneFormats.set(
+      value,
+      new Intl.DateTimeFormat('en-US', {
+        timeZone: value,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+        hourCycle: 'h23',
+      }),
+    );
+  } catch {
+    return undefined; // RangeError: no such zone
+  }
+  return value;
+}
+
+/**
+ * The push text's call time, "YYYY-MM-DD HH:mm:ss", in the zone of the
+ * phone it goes to (as the phone reads it in its own zone), or in China
+ * Standard Time when the phone named none.
+ */
+export function callTimeText(ms: number, zone?: string): string {
+  const format = zone === undefined ? undefined : zoneFormats.get(zone);
+  if (!format) return chinaTimeText(ms);
+  const part: Record<string, string> = {};
+  for (const p of format.formatToParts(ms)) part[p.type] = p.value;
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
 }
 
 export class SimCloud implements SimService {
@@ -116,6 +162,10 @@ export class SimCloud implements SimService {
   private faults: Array<CloudFault & { left: number }> = [];
   private credentials = new Map<string, PlatformSession>();
   private attached = new Map<SimSession, string>();
+  /** The zone each connected phone named; kept across a reset, as the tabs stay. */
+  private sessionZones = new WeakMap<SimSession, string>();
+  /** Each account's phone zone: the last one named by a phone signed in to it. */
+  private accountZones = new Map<string, string>();
   private clock: () => number;
 
   constructor(options: SimCloudOptions = {}) {
@@ -140,6 +190,7 @@ export class SimCloud implements SimService {
     this.faults = [];
     this.credentials.clear();
     this.attached.clear();
+    this.accountZones.clear();
     this.media.reset();
     for (const a of scenario.accounts) {
       if (!this.identities.get(a.uid)) {
@@ -413,6 +464,7 @@ export class SimCloud implements SimService {
     this.shareNotices = this.shareNotices.filter((n) => n.fromUid !== uid && n.toUid !== uid);
     for (const [k, s] of this.credentials) if (s.uid === uid) this.credentials.delete(k);
     for (const [s, u] of this.attached) if (u === uid) this.attached.delete(s);
+    this.accountZones.delete(uid);
   }
 
   rawText(text: string): RawReply {
@@ -494,9 +546,9 @@ export class SimCloud implements SimService {
     const dev = this.resolve(ref);
     const now = at ?? this.now();
     const name = this.display(dev).alias;
-    const text = `${name}：有人按门铃，请点击查看【${chinaTimeText(now)}】`;
     const sent: PushMessage[] = [];
     for (const uid of dev.bindings.keys()) {
+      const text = `${name}：有人按门铃，请点击查看【${callTimeText(now, this.accountZones.get(uid))}】`;
       const msg: PushMessage = {
         id: randomKey(),
         iotId: dev.iotId,
@@ -594,6 +646,22 @@ export class SimCloud implements SimService {
   private attach(session: SimSession, uid: string): void {
     if (!this.attached.has(session)) session.onClose(() => this.attached.delete(session));
     this.attached.set(session, uid);
+    const zone = this.sessionZones.get(session);
+    if (zone !== undefined) this.accountZones.set(uid, zone);
+  }
+
+  /**
+   * A phone names its time zone (an IANA name) as it connects; its account's
+   * push texts then carry times in that zone. A value that names no known
+   * zone is ignored. Answers whether the zone was taken.
+   */
+  private tellZone(session: SimSession, value: unknown): boolean {
+    const zone = phoneZone(value);
+    if (zone === undefined) return false;
+    this.sessionZones.set(session, zone);
+    const uid = this.attached.get(session);
+    if (uid !== undefined) this.accountZones.set(uid, zone);
+    return true;
   }
 
   /** Every credential goes invalid (the platform's login expired). */
@@ -703,6 +771,8 @@ export class SimCloud implements SimService {
         if (uid) this.attach(session, uid);
         return !!uid;
       }
+      case 'phoneZone':
+        return this.tellZone(session, args[0]);
       case 'isLogin':
         return this.uidOf(args[0]) !== undefined;
       case 'refreshIoTCredential': {

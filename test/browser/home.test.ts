@@ -123,6 +123,18 @@ describe('the home tab', () => {
     await page.context().close();
   });
 
+  it('rings on a phone in UTC: the platform writes the call time in the zone the phone names', async () => {
+    const account = await ownAccount([{ family: 'SOLWICK', alias: '猫眼锁' }]);
+    const [lock] = account.locks;
+    const page = await signInTo(browser(), account, { context: { timezoneId: 'UTC' } });
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe('UTC');
+    await cloudControl(lock, 'pressDoorbell');
+    await onRoute(page, 'VideoBell');
+    await page.getByTestId('bell-alias').getByText('猫眼锁').waitFor();
+    await screenshot(page, 'home-doorbell-utc');
+    await page.context().close();
+  });
+
   it('makes one one-time password on a double click, copies it (and says so when the copy is refused), then has none left today', async () => {
     const account = await ownAccount([
       {

@@ -122,10 +122,10 @@ describe('SimAliIotClient over the simulator host', () => {
     const url = `ws://127.0.0.1:${host.port}/ws`;
     const store = memoryCredentialStore();
     const links: Array<{ close(): void }> = [];
-    const connect = () => {
+    const connect = (zone?: string) => {
       const link = webSocketCloudLink(url, factory);
       links.push(link);
-      return new SimAliIotClient(link, store);
+      return new SimAliIotClient(link, store, () => zone);
     };
     try {
       const page = connect();
@@ -141,13 +141,14 @@ describe('SimAliIotClient over the simulator host', () => {
       });
       links[0].close();
 
-      const reloaded = connect();
+      // the reloaded page is in UTC and says so as it connects
+      const reloaded = connect('UTC');
       expect(await reloaded.isLogin()).toBe(true);
       const pushed = new Promise((resolve) => reloaded.addListener('onReceiveMessage', resolve));
       // the platform learns the reloaded page's connection when it attaches
       await reloaded.getRegionId();
-      cloud.pressDoorbell({ iotId: LOCK });
-      await expect(pushed).resolves.toContain('有人按门铃，请点击查看【');
+      cloud.pressDoorbell({ iotId: LOCK }, Date.UTC(2024, 2, 15, 6, 25, 30));
+      await expect(pushed).resolves.toContain('有人按门铃，请点击查看【2024-03-15 06:25:30】');
     } finally {
       links.forEach((l) => l.close());
       await host.close();

@@ -215,6 +215,16 @@ export function webSocketCloudLink(
 
 // ---- the bridge ----------------------------------------------------------------------------
 
+/** The phone's time zone as an IANA name ("Asia/Shanghai", "UTC"), if the runtime tells it. */
+export function phoneTimeZone(): string | undefined {
+  try {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return typeof zone === 'string' && zone ? zone : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Events of the platform's media service go to the library's video views, not to the app. */
 const MEDIA_EVENT_PREFIX = 'media.';
 
@@ -225,10 +235,14 @@ export class SimAliIotClient implements AliIotClient {
   constructor(
     private readonly link: SimCloudLink,
     private readonly store: CredentialStore = memoryCredentialStore(),
+    private readonly timeZone: () => string | undefined = phoneTimeZone,
   ) {
     link.onEvent((event, payload) => this.dispatch(event, payload));
-    // After a reload or reconnection the platform learns again where to push.
+    // After a reload or reconnection the platform learns again where to push,
+    // and in which zone the phone reads the times of its push texts.
     link.onConnected(() => {
+      const zone = this.timeZone();
+      if (zone) void this.link.call('phoneZone', [zone]).catch(() => {});
       void this.store
         .load()
         .then((credential) => (credential ? this.link.call('attach', [credential]) : undefined))
