@@ -1,7 +1,14 @@
 // The home tab and the device list, each flow on an account of its own with
 // locks of its own (world.ts), against the simulator program.
 import type { Locator, Page } from 'playwright-core';
-import { browserPerFile, currentRoute, screenshot, stackRoutes, until } from './browser';
+import {
+  browserPerFile,
+  currentRoute,
+  screenshot,
+  stackRoutes,
+  TOUCH_SCREEN,
+  until,
+} from './browser';
 import { accountControl, onRoute, tapAlert, toast } from './account';
 import {
   allowLocation,
@@ -38,6 +45,26 @@ async function swipeLeft(page: Page, row: Locator, distance = 120): Promise<void
   await page.mouse.down();
   await page.mouse.move(x - distance, y + 3, { steps: 12 });
   await page.mouse.up();
+}
+
+/** The same swipe with one finger (the page's context needs `hasTouch`). */
+async function fingerSwipeLeft(page: Page, row: Locator, distance = 120): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.8;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x - (distance * i) / 12, y: y + i / 4 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Leaves live view or the doorbell call with the system's back action. */
@@ -332,6 +359,28 @@ describe('the device list', () => {
     await backHome(page);
     await page.getByText('添加设备').waitFor();
     await screenshot(page, 'home-empty');
+    await page.context().close();
+  });
+
+  it('on a touch screen: a finger swipe uncovers 删除, a tap on the open row only closes it, the next tap selects the lock', async () => {
+    const account = await ownAccount([{ alias: '一号门' }, { alias: '二号门' }]);
+    const second = account.locks[1];
+    const page = await signInTo(browser(), account, { context: TOUCH_SCREEN });
+    await page.getByTestId('devices-list').tap();
+    await onRoute(page, 'DeviceList');
+    const row = page.getByTestId(`device-item-${second.deviceId}`);
+    const remove = page.getByTestId(`device-delete-${second.deviceId}`);
+    await fingerSwipeLeft(page, page.getByTestId(`device-row-${second.deviceId}`));
+    await remove.waitFor();
+    await screenshot(page, 'device-list-finger-swiped');
+    // the browser follows the tap with its mouse copy of it: that copy selects nothing either
+    await row.tap();
+    await remove.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await stackRoutes(page)).toEqual(['Tabs', 'DeviceList']);
+    await row.tap();
+    await onRoute(page, 'DevicesTab');
+    await page.getByTestId('status-name').getByText('二号门').waitFor();
     await page.context().close();
   });
 });
