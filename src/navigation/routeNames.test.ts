@@ -1,5 +1,5 @@
 import { ALL_ROUTES, STACK_ROUTES, TAB_ROUTES, TABS_ROUTE, stackRouteOptions } from './routeNames';
-import { APP_SCREENS, PLACEHOLDER_ROUTES } from './screenTable';
+import { APP_SCREENS } from './screenTable';
 
 describe('route table', () => {
   it('names 92 routes once each: three tabs and 89 stack routes besides Tabs', () => {
@@ -14,10 +14,6 @@ describe('route table', () => {
       expect(APP_SCREENS[name as keyof typeof APP_SCREENS]).toBeDefined();
     }
     for (const tab of TAB_ROUTES) expect(APP_SCREENS[tab]).toBeDefined();
-  });
-
-  it('lists each placeholder route once', () => {
-    expect(new Set(PLACEHOLDER_ROUTES).size).toBe(PLACEHOLDER_ROUTES.length);
   });
 
   it.each([

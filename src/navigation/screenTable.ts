@@ -1,14 +1,9 @@
 /**
- * The screen of every route, and the one list of routes whose screen is not
- * built yet (each shows a placeholder page with its name). Only the entries
- * import this module: it imports every screen, and no screen imports it.
- *
- * A screen lands in three steps: remove its name from `PLACEHOLDER_ROUTES`,
- * import the screen below and add it to `BUILT_SCREENS`. The type check
- * fails while a route is in neither or in both.
+ * The screen of every route. Only the entries import this module: it imports
+ * every screen, and no screen imports it. The type check fails while a route
+ * has no screen.
  */
 import type React from 'react';
-import { placeholderPage } from '../screens/placeholders/PlaceholderPage';
 import type { RouteName } from './routeNames';
 import type { ScreenSource } from './RootNavigator';
 import DevicesTab from '../screens/home/DevicesTab';
@@ -98,18 +93,12 @@ import SharedList from '../screens/share/SharedList';
 import ShareScan from '../screens/share/ShareScan';
 import SharedDetail from '../screens/share/SharedDetail';
 
-/** Routes still showing a placeholder page; each screen issue takes its routes out. */
-export const PLACEHOLDER_ROUTES = [] as const satisfies readonly RouteName[];
-
-export type PlaceholderRoute = (typeof PLACEHOLDER_ROUTES)[number];
-
 /** Every route but `Tabs`, which holds the tab navigator. */
 export type ScreenRoute = Exclude<RouteName, 'Tabs'>;
 
 type Screen = React.ComponentType;
 
-/** The built screens: every route that is neither `Tabs` nor a placeholder. */
-const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
+export const APP_SCREENS: Readonly<Record<ScreenRoute, Screen>> = Object.freeze({
   DevicesTab,
   DeviceList,
   UserTab,
@@ -204,14 +193,6 @@ const BUILT_SCREENS: Record<Exclude<ScreenRoute, PlaceholderRoute>, Screen> = {
   SharedList,
   ShareScan,
   SharedDetail,
-};
-
-export const APP_SCREENS: Readonly<Record<ScreenRoute, Screen>> = Object.freeze({
-  ...(Object.fromEntries(PLACEHOLDER_ROUTES.map((n) => [n, placeholderPage(n)])) as Record<
-    PlaceholderRoute,
-    Screen
-  >),
-  ...BUILT_SCREENS,
 });
 
 /** The screen source the root component takes. */
