@@ -2,11 +2,9 @@
 // marks, the play button, the filter and close icons, the lock row's select
 // marks, the tab's background) as PNG files beside this script.
 // Run: node src/images/message/draw-message.mjs
-import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { png } from '../../../scripts/png.mjs';
-import { render } from '../render.mjs';
+import { writePictures } from '../render.mjs';
 import { DARK, MAIN, WHITE, check, disc, minus, polygon, ring, stroke } from '../shapes.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -99,7 +97,4 @@ const PICTURES = {
   message_bg: [150, 324, background],
 };
 
-for (const [name, [w, h, layers]] of Object.entries(PICTURES)) {
-  writeFileSync(path.join(here, `${name}.png`), png(w, h, render(w, h, layers)));
-}
-process.stdout.write(`drew ${Object.keys(PICTURES).length} pictures\n`);
+writePictures(here, PICTURES);
