@@ -14,12 +14,12 @@ import {
   check,
   disc,
   ellipse,
+  line,
   minus,
   placed,
   polygon,
   ring,
   roundRect,
-  stroke,
 } from './shapes.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -29,8 +29,6 @@ const ORANGE = [255, 163, 72];
 const BLUE = [72, 146, 255];
 const PURPLE = [150, 112, 255];
 const LIGHT = [226, 232, 236];
-
-const line = (points, c, w = 0.08) => [stroke(points, w), c];
 
 // ---- home tab ------------------------------------------------------------------------------
 

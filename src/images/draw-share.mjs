@@ -5,14 +5,12 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { writePictures } from './render.mjs';
-import { DARK, MAIN, WHITE, disc, polygon, ring, roundRect, stroke } from './shapes.mjs';
+import { DARK, MAIN, WHITE, disc, line, polygon, ring, roundRect } from './shapes.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 const RED = [240, 84, 84];
 const AMBER = [255, 206, 84];
-
-const line = (points, c, w = 0.08) => [stroke(points, w), c];
 
 // a red ring with a bar: take this account's share away
 const userDelete = [

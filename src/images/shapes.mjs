@@ -19,6 +19,9 @@ export const stroke =
     return false;
   };
 
+/** A layer: the polyline stroked w wide in colour c. */
+export const line = (points, c, w = 0.08) => [stroke(points, w), c];
+
 export const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
 /** A ring of radius r and width w, optionally only between two angles (degrees, clockwise from 12 o'clock). */
