@@ -63,10 +63,10 @@ export function wifiRowStatus(steps: BindSteps): ConnState {
 /** The rows shown, top to bottom. */
 export function bindRows({ bindState, steps, networkChosen }: BindView, family: DeviceType) {
   const rows: BindRow[] = [{ key: 'link', title: '连接设备', status: steps.link }];
+  // the row shows while the mode is checked, and stays once the mode was right
   if (
     checksWorkMode(family) &&
-    ((bindState === BIND_STATE.STATE_CHECK_BATTERY && steps.workMode !== CONN_STATE.SUCCESS) ||
-      steps.workMode === CONN_STATE.SUCCESS)
+    (bindState === BIND_STATE.STATE_CHECK_BATTERY || steps.workMode === CONN_STATE.SUCCESS)
   ) {
     rows.push({
       key: 'workMode',
