@@ -51,20 +51,24 @@ export function HVShareQRCodeView({
     return () => sub.remove();
   }, [onClose]);
 
-  const share = async () => {
-    if (!codeValue || busy) return;
+  /** The shown code's image written under the spinner; none (the spinner stays) when it cannot be. */
+  const writeImage = async (): Promise<string | undefined> => {
+    if (!codeValue || busy) return undefined;
     setBusy(true);
     const [writeErr, url] = await life.attempt(writeShareImage(codeValue));
-    if (writeErr || !url) return;
+    return writeErr ? undefined : url || undefined;
+  };
+
+  const share = async () => {
+    const url = await writeImage();
+    if (!url) return;
     setBusy(false);
     void attempt(getShareSheet().open({ title: '分享设备', url, type: SHARE_IMAGE_TYPE }));
   };
 
   const save = async () => {
-    if (!codeValue || busy) return;
-    setBusy(true);
-    const [writeErr, url] = await life.attempt(writeShareImage(codeValue));
-    if (writeErr || !url) return;
+    const url = await writeImage();
+    if (!url) return;
     const [saveErr] = await life.attempt(getPhotoAlbum().save(url));
     setBusy(false);
     showToast(saveErr ? saveFailureText(saveErr) : SHARE_TEXTS.SAVED);
