@@ -4,56 +4,41 @@
 // lock's control, so each of the lock's answers is looked at as it comes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { ROOT } from './harness';
 import { browserPerFile, currentRoute, screenshot, stored, typeInto, until } from './browser';
 import { onRoute, toast } from './account';
 import { keyRows, openKeyScreen } from './keyScreens';
 import { mousePullDown } from './platform';
-import {
-  cloudControl,
-  lockControl,
-  ownAccount,
-  signInTo,
-  type Family,
-  type OwnAccount,
-} from './world';
+import { cloudControl, lockControl, signedInPerFile, type Family } from './world';
 
 jest.setTimeout(90000);
 
 const browser = browserPerFile();
 
-let account: OwnAccount;
-let page: Page;
 /** Everything the page printed to its console. */
 const consoleLines: string[] = [];
-const lock = (family: Family) => account.locks.find((l) => l.family === family)!;
 
-beforeAll(async () => {
-  account = await ownAccount(
-    (['TAMBRIS', 'QUENDAL', 'SOLWICK'] as Family[]).map((family) => ({ family, keys: 'family' })),
-  );
-  page = await signInTo(browser(), account, {
+const { page, lock } = signedInPerFile(
+  browser,
+  (['TAMBRIS', 'QUENDAL', 'SOLWICK'] as Family[]).map((family) => ({ family, keys: 'family' })),
+  {
     before: async (p) => {
       p.on('console', (m) => consoleLines.push(m.text()));
       // the link's 6 s face time-out is skipped over
       await p.clock.install();
     },
     context: { timezoneId: 'Asia/Shanghai' },
-  });
-});
+  },
+);
 
-afterAll(async () => {
-  await page?.context().close();
-});
-
-const visible = (selector: string) => page.locator(`${selector}:visible`);
+const visible = (selector: string) => page().locator(`${selector}:visible`);
 const byId = (id: string) => visible(`[data-testid="${id}"]`);
 const back = () => byId('navibar-back').last().click();
 
-const openList = (family: Family, route: string) => openKeyScreen(page, lock(family), route);
+const openList = (family: Family, route: string) => openKeyScreen(page(), lock(family), route);
 
-const rows = (expected: string[][]) => keyRows(page, expected);
+const rows = (expected: string[][]) => keyRows(page(), expected);
 
 /** The picture file a picture element shows: its bundled address names it, or (inlined) its bytes are the file's. */
 async function showsPicture(element: Locator, file: string): Promise<boolean> {
@@ -117,11 +102,11 @@ describe('enrolment', () => {
       ]);
       await byId('navibar-right-0').click();
       await byId('role-1').click();
-      await onRoute(page, 'KeyCreateFinger');
-      await page.getByText('请将手指置于门锁指纹模块').waitFor();
-      await screenshot(page, `keys-enrol-finger-${family.toLowerCase()}`);
+      await onRoute(page(), 'KeyCreateFinger');
+      await page().getByText('请将手指置于门锁指纹模块').waitFor();
+      await screenshot(page(), `keys-enrol-finger-${family.toLowerCase()}`);
       await byId('enrol-finger-button').click();
-      await onRoute(page, 'KeyCreateFingerState');
+      await onRoute(page(), 'KeyCreateFingerState');
       await picture('enrol-finger-state-picture', 'device/finger_not_succ');
       await byId('enrol-finger-state-button').click();
       await enrolButton('enrol-finger-state', '正在录制中', false);
@@ -129,10 +114,10 @@ describe('enrolment', () => {
       for (const [i, file] of pictures.entries()) {
         if (i > 0) await step(family);
         await picture('enrol-finger-state-picture', `device/${file}`);
-        if (i === 2) await screenshot(page, `keys-enrol-finger-state-${family.toLowerCase()}`);
+        if (i === 2) await screenshot(page(), `keys-enrol-finger-state-${family.toLowerCase()}`);
       }
       await step(family);
-      await onRoute(page, 'KeyFingers');
+      await onRoute(page(), 'KeyFingers');
       await rows([
         ['右手食指', '管理员 ID：1'],
         ['指纹用户', '普通用户 ID：2'],
@@ -147,16 +132,16 @@ describe('enrolment', () => {
     });
     await openList('TAMBRIS', 'KeyCards');
     await byId('navibar-right-0').click();
-    await onRoute(page, 'KeyCreateCard');
+    await onRoute(page(), 'KeyCreateCard');
     await picture('enrol-card-picture', 'deviceMain/card_normal');
-    await screenshot(page, 'keys-enrol-card');
+    await screenshot(page(), 'keys-enrol-card');
     await byId('enrol-card-button').click();
     await enrolButton('enrol-card', '正在录入卡片', false);
     await picture('enrol-card-picture', 'deviceMain/card_finish');
-    await screenshot(page, 'keys-enrol-card-reading');
+    await screenshot(page(), 'keys-enrol-card-reading');
     await step('TAMBRIS');
-    await toast(page, '注册成功，卡片ID3');
-    await onRoute(page, 'KeyCards');
+    await toast(page(), '注册成功，卡片ID3');
+    await onRoute(page(), 'KeyCards');
     await rows([
       ['卡片用户', '其他用户 ID：1'],
       ['门卡', '普通用户 ID：2'],
@@ -169,7 +154,7 @@ describe('enrolment', () => {
     });
     await openList('QUENDAL', 'KeyCards');
     await byId('navibar-right-0').click();
-    await onRoute(page, 'KeyCreateCard');
+    await onRoute(page(), 'KeyCreateCard');
     for (const [outcome, cardNumber, text] of [
       ['success', '00BEEF01', '卡片已存在'],
       ['fail', '00FACE09', '注册失败'],
@@ -178,11 +163,11 @@ describe('enrolment', () => {
       await byId('enrol-card-button').click();
       await enrolButton('enrol-card', '正在录入卡片', false);
       await step('QUENDAL');
-      await toast(page, text);
+      await toast(page(), text);
       await enrolButton('enrol-card', '开始录入卡片', true);
       await picture('enrol-card-picture', 'deviceMain/card_normal');
     }
-    expect(await currentRoute(page)).toBe('KeyCreateCard');
+    expect(await currentRoute(page())).toBe('KeyCreateCard');
   });
 
   it("a face: the lock's prompts while it records, then done; silence ends in 蓝牙请求超时", async () => {
@@ -194,23 +179,23 @@ describe('enrolment', () => {
     await openList('TAMBRIS', 'KeyFaces');
     await byId('navibar-right-0').click();
     await byId('role-2').click();
-    await onRoute(page, 'KeyCreateFace');
+    await onRoute(page(), 'KeyCreateFace');
     await picture('enrol-face-picture', 'deviceMain/face_normal');
-    await screenshot(page, 'keys-enrol-face');
+    await screenshot(page(), 'keys-enrol-face');
     await byId('enrol-face-button').click();
     await enrolButton('enrol-face', '人脸录入中', false);
-    await toast(page, '正在录入...');
+    await toast(page(), '正在录入...');
     for (const text of ['需要靠近门锁', '需要远离门锁', '需要微微抬头', '需要微微低头']) {
       await step('TAMBRIS');
-      await toast(page, text);
+      await toast(page(), text);
       await enrolButton('enrol-face', '人脸录入中', false);
     }
     await step('TAMBRIS');
-    await page.getByText('人脸录制成功，请点击下一步').waitFor();
+    await page().getByText('人脸录制成功，请点击下一步').waitFor();
     await picture('enrol-face-picture', 'deviceMain/face_finish');
-    await screenshot(page, 'keys-enrol-face-done');
+    await screenshot(page(), 'keys-enrol-face-done');
     await byId('enrol-face-button').click();
-    await onRoute(page, 'KeyFaces');
+    await onRoute(page(), 'KeyFaces');
     await rows([
       ['爸爸', '管理员 ID：1'],
       ['人脸用户', '普通用户 ID：2'],
@@ -220,7 +205,7 @@ describe('enrolment', () => {
     const q = lock('QUENDAL');
     await openList('QUENDAL', 'KeyFaces');
     await byId('navibar-right-0').click();
-    await onRoute(page, 'KeyCreateFace');
+    await onRoute(page(), 'KeyCreateFace');
     await working('QUENDAL', { patch: { enrol: { face: { stepped: true, outcome: 'silent' } } } });
     await lockControl(q, 'knobs', { faultScope: { command: 83 }, noReply: true });
     try {
@@ -228,9 +213,9 @@ describe('enrolment', () => {
       await byId('enrol-face-button').click();
       for (let attempt = 1; attempt <= 2; attempt++) {
         await until(async () => (await sent()).filter((c) => c === 83).length >= attempt);
-        await page.clock.fastForward(6100);
+        await page().clock.fastForward(6100);
       }
-      await toast(page, '蓝牙请求超时');
+      await toast(page(), '蓝牙请求超时');
       await enrolButton('enrol-face', '开始录入人脸', true);
     } finally {
       await lockControl(q, 'knobs', { faultScope: null, noReply: false });
@@ -244,11 +229,11 @@ describe('enrolment', () => {
     });
     await openList('TAMBRIS', 'KeyCards');
     await byId('navibar-right-0').click();
-    await onRoute(page, 'KeyCreateCard');
+    await onRoute(page(), 'KeyCreateCard');
     await byId('enrol-card-button').click();
     await enrolButton('enrol-card', '正在录入卡片', false);
     await back();
-    await onRoute(page, 'KeyCards');
+    await onRoute(page(), 'KeyCards');
     await rows([
       ['卡片用户', '其他用户 ID：1'],
       ['门卡', '普通用户 ID：2'],
@@ -256,25 +241,25 @@ describe('enrolment', () => {
     ]);
     await step('TAMBRIS');
     // the list read after the lock's answer: by then the answer has been taken
-    await mousePullDown(page, byId('key-list'), 160);
+    await mousePullDown(page(), byId('key-list'), 160);
     await rows([
       ['卡片用户', '其他用户 ID：1'],
       ['门卡', '普通用户 ID：2'],
       ['卡片用户', '普通用户 ID：3'],
       ['卡片用户', '普通用户 ID：4'],
     ]);
-    expect(await page.getByTestId('toast').allTextContents()).not.toContainEqual(
+    expect(await page().getByTestId('toast').allTextContents()).not.toContainEqual(
       expect.stringContaining('注册成功'),
     );
-    expect(await currentRoute(page)).toBe('KeyCards');
+    expect(await currentRoute(page())).toBe('KeyCards');
   });
 
   it('a password: entries that differ, are too short or long or hold letters are refused with nothing sent; 6 and 12 digits are added; a refusal shows 注册失败', async () => {
     await openList('TAMBRIS', 'KeyPasswords');
     await byId('navibar-right-0').click();
     await byId('role-2').click();
-    await onRoute(page, 'KeyCreatePassword');
-    await screenshot(page, 'keys-enrol-password');
+    await onRoute(page(), 'KeyCreatePassword');
+    await screenshot(page(), 'keys-enrol-password');
     const sent = await commandsFrom('TAMBRIS');
     const enter = async (entry: string, confirmation = entry) => {
       await typeInto(byId('enrol-password-entry'), entry);
@@ -288,17 +273,17 @@ describe('enrolment', () => {
       ['1357ab', '1357ab', '请输入6~12位的密码'],
     ]) {
       await enter(entry, confirmation);
-      await toast(page, text);
+      await toast(page(), text);
     }
     expect(await sent()).not.toContain(66);
 
     await enter('135790');
-    await onRoute(page, 'KeyPasswords');
+    await onRoute(page(), 'KeyPasswords');
     await byId('navibar-right-0').click();
     await byId('role-1').click();
-    await onRoute(page, 'KeyCreatePassword');
+    await onRoute(page(), 'KeyCreatePassword');
     await enter('135790246801');
-    await onRoute(page, 'KeyPasswords');
+    await onRoute(page(), 'KeyPasswords');
     await rows([
       ['管理员密码', '管理员 ID：1'],
       ['保洁阿姨', '普通用户 ID：2'],
@@ -310,15 +295,15 @@ describe('enrolment', () => {
     try {
       await byId('navibar-right-0').click();
       await byId('role-2').click();
-      await onRoute(page, 'KeyCreatePassword');
+      await onRoute(page(), 'KeyCreatePassword');
       await enter('246802');
-      await toast(page, '注册失败');
-      expect(await currentRoute(page)).toBe('KeyCreatePassword');
+      await toast(page(), '注册失败');
+      expect(await currentRoute(page())).toBe('KeyCreatePassword');
     } finally {
       await working('TAMBRIS', { faults: { 66: null } });
     }
     // the passwords reached the lock only
-    const kept = JSON.stringify(await stored(page));
+    const kept = JSON.stringify(await stored(page()));
     for (const password of ['135790', '135790246801', '246802']) {
       expect(kept).not.toContain(password);
       expect(consoleLines.join('\n')).not.toContain(password);
@@ -329,7 +314,7 @@ describe('enrolment', () => {
 describe('key details', () => {
   /** Today and later days as the page's clock has them: [year, month, day]. */
   const pageDay = (plusDays: number, plusYears = 0): Promise<[number, number, number]> =>
-    page.evaluate(
+    page().evaluate(
       ([d, y]) => {
         const t = new Date();
         t.setFullYear(t.getFullYear() + y, t.getMonth(), t.getDate() + d);
@@ -361,11 +346,11 @@ describe('key details', () => {
     });
     await openList('TAMBRIS', 'KeyFingers');
     await byId('key-row-2').click();
-    await onRoute(page, 'KeyFingerDetail');
+    await onRoute(page(), 'KeyFingerDetail');
     await byId('key-detail-id').getByText('指纹ID：2').waitFor();
     await detail('contact').getByText('13800000009').waitFor();
     expect(await byId('key-timelimit').count()).toBe(0);
-    await screenshot(page, 'keys-detail-finger-antihijack');
+    await screenshot(page(), 'keys-detail-finger-antihijack');
 
     await byId('key-antihijack').click();
     await byId('key-timelimit').waitFor();
@@ -383,7 +368,7 @@ describe('key details', () => {
     await byId('datetime-picker').waitFor();
     await byId('datetime-picker-day-up').click();
     await byId('datetime-picker-day-up').click();
-    await screenshot(page, 'keys-detail-date-picker');
+    await screenshot(page(), 'keys-detail-date-picker');
     await byId('datetime-picker-confirm').click();
     await detail('startDate').getByText(dateText(later)).waitFor();
 
@@ -399,16 +384,16 @@ describe('key details', () => {
     await detail('startTime').getByText('08:30').waitFor();
 
     await detail('name').click();
-    await onRoute(page, 'KeysName');
+    await onRoute(page(), 'KeysName');
     await typeInto(byId('keys-name-input'), '左手拇指');
     await byId('keys-name-next').click();
-    await onRoute(page, 'KeyFingerDetail');
+    await onRoute(page(), 'KeyFingerDetail');
     await detail('name').getByText('左手拇指').waitFor();
-    await screenshot(page, 'keys-detail-finger-timelimit');
+    await screenshot(page(), 'keys-detail-finger-timelimit');
 
     await byId('navibar-right-0').click();
-    await toast(page, '修改成功');
-    await onRoute(page, 'KeyFingers');
+    await toast(page(), '修改成功');
+    await onRoute(page(), 'KeyFingers');
     await rows([
       ['右手食指', '管理员 ID：1'],
       ['左手拇指', '普通用户 ID：2'],
@@ -434,14 +419,14 @@ describe('key details', () => {
     });
     await openList('TAMBRIS', 'KeyFingers');
     await byId('key-row-2').click();
-    await onRoute(page, 'KeyFingerDetail');
+    await onRoute(page(), 'KeyFingerDetail');
     await detail('endTime').click();
     await typeInto(byId('datetime-picker-hour'), '08');
     await typeInto(byId('datetime-picker-minute'), '30');
     await byId('datetime-picker-confirm').click();
     const sent = await commandsFrom('TAMBRIS');
     await byId('navibar-right-0').click();
-    await toast(page, '结束时间不能小于开始时间');
+    await toast(page(), '结束时间不能小于开始时间');
     expect(await sent()).not.toContain(64);
   });
 
@@ -457,18 +442,18 @@ describe('key details', () => {
     });
     await openList('TAMBRIS', 'KeyFingers');
     await byId('key-row-3').click();
-    await onRoute(page, 'KeyFingerDetail');
+    await onRoute(page(), 'KeyFingerDetail');
     await working('TAMBRIS', { faults: { 13: { refuseStatus: 1 } } });
     try {
       await byId('key-delete').getByText('删除指纹').click();
-      await toast(page, '删除失败');
-      expect(await currentRoute(page)).toBe('KeyFingerDetail');
+      await toast(page(), '删除失败');
+      expect(await currentRoute(page())).toBe('KeyFingerDetail');
     } finally {
       await working('TAMBRIS', { faults: { 13: null } });
     }
     await byId('key-delete').click();
-    await toast(page, '删除成功');
-    await onRoute(page, 'KeyFingers');
+    await toast(page(), '删除成功');
+    await onRoute(page(), 'KeyFingers');
     await rows([
       ['右手食指', '管理员 ID：1'],
       ['左手拇指', '普通用户 ID：2'],
@@ -479,26 +464,26 @@ describe('key details', () => {
     await working('QUENDAL', { keys: { 4: [{ id: 1, name: '爸爸', role: 1 }] } });
     await openList('QUENDAL', 'KeyFaces');
     await byId('key-row-1').click();
-    await onRoute(page, 'KeyFaceDetail');
+    await onRoute(page(), 'KeyFaceDetail');
     await byId('key-detail-id').getByText('人脸ID：1').waitFor();
     expect(await byId('key-detail-role').count()).toBe(0);
     expect(await byId('key-timelimit').count()).toBe(0);
-    await screenshot(page, 'keys-detail-face-quendal');
+    await screenshot(page(), 'keys-detail-face-quendal');
     await working('QUENDAL', { patch: { powerMode: 2 } });
     try {
       const sent = await commandsFrom('QUENDAL');
       await byId('key-delete').getByText('删除人脸').click();
-      await toast(page, '省电模式下不支持删除人脸');
+      await toast(page(), '省电模式下不支持删除人脸');
       await back();
-      await onRoute(page, 'KeyFaces');
+      await onRoute(page(), 'KeyFaces');
       await rows([['爸爸', '管理员 ID：1']]);
       await byId('navibar-right-0').click();
-      await toast(page, '省电模式下不支持添加人脸');
+      await toast(page(), '省电模式下不支持添加人脸');
       // two power-mode queries; neither the deletion (85) nor the enrolment (83)
       const codes = await sent();
       expect(codes.filter((c) => c === 54)).toEqual([54, 54]);
       expect(codes.filter((c) => c === 83 || c === 85)).toEqual([]);
-      expect(await currentRoute(page)).toBe('KeyFaces');
+      expect(await currentRoute(page())).toBe('KeyFaces');
     } finally {
       await working('QUENDAL', { patch: { powerMode: 1 } });
     }
@@ -508,24 +493,24 @@ describe('key details', () => {
     const s = lock('SOLWICK');
     await openList('SOLWICK', 'KeyPasswords');
     await byId('key-row-2').click();
-    await onRoute(page, 'KeyPasswordDetail');
+    await onRoute(page(), 'KeyPasswordDetail');
     await detail('startDate').getByText('2025年03月01日').waitFor();
     await detail('endDate').getByText('2026年02月28日').waitFor();
     await detail('startTime').getByText('08:30').waitFor();
     await detail('endTime').getByText('18:00').waitFor();
-    await screenshot(page, 'keys-detail-password-cloud');
+    await screenshot(page(), 'keys-detail-password-cloud');
 
     await cloudControl(s, 'configRefuse', { name: 'key_info', code: 1 });
     try {
       await byId('navibar-right-0').click();
-      await toast(page, '修改失败');
-      expect(await currentRoute(page)).toBe('KeyPasswordDetail');
+      await toast(page(), '修改失败');
+      expect(await currentRoute(page())).toBe('KeyPasswordDetail');
     } finally {
       await cloudControl(s, 'configRefuse', { name: 'key_info', code: null });
     }
     await byId('navibar-right-0').click();
-    await toast(page, '修改成功');
-    await onRoute(page, 'KeyPasswords');
+    await toast(page(), '修改成功');
+    await onRoute(page(), 'KeyPasswords');
     const writes = (await cloudControl(s, 'configCalls', { last: 20 })).filter(
       (c: Record<string, unknown>) => c.identifier === 'HV_SetConfig' && c.name === 'key_info',
     );
@@ -551,18 +536,18 @@ describe('key details', () => {
     );
 
     await byId('key-row-2').click();
-    await onRoute(page, 'KeyPasswordDetail');
+    await onRoute(page(), 'KeyPasswordDetail');
     await cloudControl(s, 'configRefuse', { name: 'DeleteKey', code: 1 });
     try {
       await byId('key-delete').getByText('删除密码').click();
-      await toast(page, '删除失败');
-      expect(await currentRoute(page)).toBe('KeyPasswordDetail');
+      await toast(page(), '删除失败');
+      expect(await currentRoute(page())).toBe('KeyPasswordDetail');
     } finally {
       await cloudControl(s, 'configRefuse', { name: 'DeleteKey', code: null });
     }
     await byId('key-delete').click();
-    await toast(page, '删除成功');
-    await onRoute(page, 'KeyPasswords');
+    await toast(page(), '删除成功');
+    await onRoute(page(), 'KeyPasswords');
     await rows([['管理员密码', '管理员 ID：1']]);
   });
 });

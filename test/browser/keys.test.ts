@@ -1,43 +1,26 @@
 // The key hub and the key lists on an account of their own (see world.ts):
 // one lock of each kind of transport and face reader, each with its family's
 // sample keys, against the simulated locks and cloud.
-import type { Page } from 'playwright-core';
 import { browserPerFile, currentRoute, screenshot, until } from './browser';
 import { onRoute, toast } from './account';
 import { keyRows, openKeyScreen } from './keyScreens';
 import { mousePullDown } from './platform';
-import {
-  cloudControl,
-  control,
-  lockControl,
-  ownAccount,
-  signInTo,
-  type Family,
-  type OwnAccount,
-} from './world';
+import { cloudControl, control, lockControl, signedInPerFile, type Family } from './world';
 
 jest.setTimeout(90000);
 
 const browser = browserPerFile();
 const FAMILIES: Family[] = ['SOLWICK', 'PELLOR', 'MORVANTE_A', 'QUENDAL', 'TAMBRIS'];
 
-let account: OwnAccount;
-let page: Page;
-const lock = (family: Family) => account.locks.find((l) => l.family === family)!;
+const { page, lock } = signedInPerFile(
+  browser,
+  FAMILIES.map((family) => ({ family, keys: 'family' as const })),
+);
 
-beforeAll(async () => {
-  account = await ownAccount(FAMILIES.map((family) => ({ family, keys: 'family' as const })));
-  page = await signInTo(browser(), account);
-});
+const visible = (selector: string) => page().locator(`${selector}:visible`);
 
-afterAll(async () => {
-  await page?.context().close();
-});
-
-const visible = (selector: string) => page.locator(`${selector}:visible`);
-
-const openHub = (family: Family) => openKeyScreen(page, lock(family), 'DeviceKeys');
-const openList = (family: Family, route: string) => openKeyScreen(page, lock(family), route);
+const openHub = (family: Family) => openKeyScreen(page(), lock(family), 'DeviceKeys');
+const openList = (family: Family, route: string) => openKeyScreen(page(), lock(family), route);
 
 /** The category cards' texts once they show these counts. */
 async function cards(expected: string[]): Promise<void> {
@@ -51,7 +34,7 @@ async function cards(expected: string[]): Promise<void> {
   });
 }
 
-const rows = (expected: string[][]) => keyRows(page, expected);
+const rows = (expected: string[][]) => keyRows(page(), expected);
 
 const back = () => visible('[data-testid="navibar-back"]').last().click();
 const addButton = () => visible('[data-testid="navibar-right-0"]');
@@ -74,7 +57,7 @@ describe('the key hub', () => {
       await visible('[data-testid="loading-view"]').waitFor();
       await cards(WITHOUT_FACES);
       await visible('[data-testid="loading-view"]').waitFor({ state: 'detached' });
-      await screenshot(page, `keys-hub-${family.toLowerCase()}`);
+      await screenshot(page(), `keys-hub-${family.toLowerCase()}`);
     }
   });
 
@@ -84,7 +67,7 @@ describe('the key hub', () => {
     try {
       await openHub('MORVANTE_A');
       await visible('[data-testid="ble-status-view"]').getByText('蓝牙连接中').waitFor();
-      await screenshot(page, 'keys-hub-bluetooth-sheet');
+      await screenshot(page(), 'keys-hub-bluetooth-sheet');
       await cards(WITHOUT_FACES);
     } finally {
       await lockControl(m, 'knobs', { faultScope: null, replyDelayMs: 0 });
@@ -93,7 +76,7 @@ describe('the key hub', () => {
       await openHub(family);
       await cards(WITH_FACES);
     }
-    await screenshot(page, 'keys-hub-tambris');
+    await screenshot(page(), 'keys-hub-tambris');
   });
 
   it('an offline lock without Bluetooth: "设备离线中，操作失败", the counts stay', async () => {
@@ -104,11 +87,11 @@ describe('the key hub', () => {
     try {
       // back from a list: the hub counts again, and fails
       await visible('[data-testid="key-category-KeyCards"]').click();
-      await onRoute(page, 'KeyCards');
-      await toast(page, '设备离线中，操作失败');
+      await onRoute(page(), 'KeyCards');
+      await toast(page(), '设备离线中，操作失败');
       await back();
-      await onRoute(page, 'DeviceKeys');
-      await toast(page, '设备离线中，操作失败');
+      await onRoute(page(), 'DeviceKeys');
+      await toast(page(), '设备离线中，操作失败');
       await cards(WITHOUT_FACES);
     } finally {
       await cloudControl(p, 'setOnline', { online: true });
@@ -121,13 +104,13 @@ describe('the key lists', () => {
     await openHub('TAMBRIS');
     await cards(WITH_FACES);
     await visible('[data-testid="key-category-KeyCards"]').click();
-    await onRoute(page, 'KeyCards');
+    await onRoute(page(), 'KeyCards');
     await rows([
       ['卡片用户', '其他用户 ID：1'],
       ['门卡', '普通用户 ID：2'],
     ]);
     await addButton().waitFor();
-    await screenshot(page, 'keys-list-cards');
+    await screenshot(page(), 'keys-list-cards');
 
     await openList('TAMBRIS', 'KeyFingers');
     await rows([
@@ -141,7 +124,7 @@ describe('the key lists', () => {
       ['保洁阿姨', '普通用户 ID：2'],
     ]);
     expect(await addButton().count()).toBe(0);
-    await screenshot(page, 'keys-list-cloud-passwords');
+    await screenshot(page(), 'keys-list-cloud-passwords');
   });
 
   it('load again when a screen opened from them closes (detail and enrolment)', async () => {
@@ -152,7 +135,7 @@ describe('the key lists', () => {
       ['门卡', '普通用户 ID：2'],
     ]);
     await visible('[data-testid="key-row-2"]').click();
-    await onRoute(page, 'KeyCardDetail');
+    await onRoute(page(), 'KeyCardDetail');
     await lockControl(t, 'working', {
       keys: {
         2: [
@@ -162,13 +145,13 @@ describe('the key lists', () => {
       },
     });
     await back();
-    await onRoute(page, 'KeyCards');
+    await onRoute(page(), 'KeyCards');
     await rows([
       ['卡片用户', '其他用户 ID：1'],
       ['新门卡', '普通用户 ID：2'],
     ]);
     await addButton().click();
-    await onRoute(page, 'KeyCreateCard');
+    await onRoute(page(), 'KeyCreateCard');
     await lockControl(t, 'working', {
       keys: {
         2: [
@@ -198,10 +181,10 @@ describe('the key lists', () => {
       // leave and come back (a focus reload), and pull while its two parts arrive
       await openList('TAMBRIS', 'KeyCards');
       await openList('TAMBRIS', 'KeyFingers');
-      await mousePullDown(page, visible('[data-testid="key-list"]'), 160);
+      await mousePullDown(page(), visible('[data-testid="key-list"]'), 160);
       // (the cards' sheet may still be drawn beside the list's while its load ends)
       await visible('[data-testid="ble-status-view"]').first().waitFor();
-      await page.getByTestId('ble-status-view').first().waitFor({ state: 'detached' });
+      await page().getByTestId('ble-status-view').first().waitFor({ state: 'detached' });
       await rows([
         ['右手食指', '管理员 ID：1'],
         ['指纹用户', '普通用户 ID：2'],
@@ -215,27 +198,27 @@ describe('the key lists', () => {
     await openList('TAMBRIS', 'KeyFaces');
     await rows([['爸爸', '管理员 ID：1']]);
     await addButton().click();
-    await onRoute(page, 'SelectRole');
+    await onRoute(page(), 'SelectRole');
     await visible('[data-testid="role-1"]')
       .getByText('支持解锁门锁、对智能锁进行管理设置')
       .waitFor();
-    await screenshot(page, 'keys-select-role');
+    await screenshot(page(), 'keys-select-role');
     await visible('[data-testid="role-2"]').click();
-    await onRoute(page, 'KeyCreateFace');
+    await onRoute(page(), 'KeyCreateFace');
     await back();
-    await onRoute(page, 'SelectRole');
+    await onRoute(page(), 'SelectRole');
     await back();
-    await onRoute(page, 'KeyFaces');
+    await onRoute(page(), 'KeyFaces');
 
     const q = lock('QUENDAL');
     await openList('QUENDAL', 'KeyFaces');
     await rows([['爸爸', '管理员 ID：1']]);
     await lockControl(q, 'working', { patch: { powerMode: 2 } });
     await addButton().click();
-    await toast(page, '省电模式下不支持添加人脸');
-    expect(await currentRoute(page)).toBe('KeyFaces');
+    await toast(page(), '省电模式下不支持添加人脸');
+    expect(await currentRoute(page())).toBe('KeyFaces');
     await lockControl(q, 'working', { patch: { powerMode: 3 } });
     await addButton().click();
-    await onRoute(page, 'KeyCreateFace');
+    await onRoute(page(), 'KeyCreateFace');
   });
 });

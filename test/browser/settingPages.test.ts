@@ -4,49 +4,29 @@
 // through the configuration service. The hub opens a page as a person would,
 // or a page is opened by its route with the hub's parameters (the hub and its
 // maintenance screens: settings.test.ts).
-import type { Page } from 'playwright-core';
 import { browserPerFile, screenshot, showRoute, typeInto, until } from './browser';
 import { onRoute } from './account';
-import {
-  cloudControl,
-  control,
-  lockControl,
-  ownAccount,
-  signInTo,
-  type Family,
-  type OwnAccount,
-} from './world';
+import { cloudControl, control, lockControl, signedInPerFile, type Family } from './world';
 
 jest.setTimeout(90000);
 
 const browser = browserPerFile();
 
-let account: OwnAccount;
-let page: Page;
-const lock = (family: Family) => account.locks.find((l) => l.family === family)!;
-
-beforeAll(async () => {
-  account = await ownAccount([
-    { family: 'TAMBRIS' },
-    { family: 'SOLWICK' },
-    { family: 'QUENDAL' },
-    { family: 'MORVANTE_B' },
-    {
-      family: 'SOLWICK',
-      alias: 'no-batteries',
-      cloudProperties: { HvBatteryVoltage0: null, HvBatteryVoltage1: null },
-    },
-  ]);
-  page = await signInTo(browser(), account);
-});
-
-afterAll(async () => {
-  await page?.context().close();
-});
+const { account, page, lock } = signedInPerFile(browser, [
+  { family: 'TAMBRIS' },
+  { family: 'SOLWICK' },
+  { family: 'QUENDAL' },
+  { family: 'MORVANTE_B' },
+  {
+    family: 'SOLWICK',
+    alias: 'no-batteries',
+    cloudProperties: { HvBatteryVoltage0: null, HvBatteryVoltage1: null },
+  },
+]);
 
 // the stack keeps the screens below mounted (hidden): only the shown one counts
-const visible = (selector: string) => page.locator(`${selector}:visible`);
-const text = (t: string) => page.getByText(t, { exact: true }).locator('visible=true');
+const visible = (selector: string) => page().locator(`${selector}:visible`);
+const text = (t: string) => page().getByText(t, { exact: true }).locator('visible=true');
 
 /** No overlay shows: the screen's read has ended. */
 async function settled(): Promise<void> {
@@ -61,25 +41,25 @@ async function settled(): Promise<void> {
 
 async function open(route: string, family: Family, extra: Record<string, unknown> = {}) {
   const l = lock(family);
-  await showRoute(page, route, { deviceId: l.deviceId, iotId: l.iotId, ...extra });
+  await showRoute(page(), route, { deviceId: l.deviceId, iotId: l.iotId, ...extra });
   await settled();
 }
 
 /** Runs the action and waits for a toast with the text that was not showing before it. */
 async function toastAfter(textShown: string, action: () => Promise<unknown>): Promise<void> {
-  await page.evaluate(() =>
+  await page().evaluate(() =>
     document
       .querySelectorAll('[data-testid="toast"]')
       .forEach((e) => e.setAttribute('data-seen', '')),
   );
   await action();
-  await page
+  await page()
     .locator('[data-testid="toast"]:not([data-seen])')
     .filter({ hasText: textShown })
     .first()
     .waitFor()
     .catch(async () => {
-      const shown = await page.getByTestId('toast').allTextContents();
+      const shown = await page().getByTestId('toast').allTextContents();
       throw new Error(`toast ${textShown} not shown; shown: ${JSON.stringify(shown)}`);
     });
 }
@@ -108,7 +88,7 @@ describe('power mode', () => {
     await lockControl(t, 'working', { patch: { batteries: { voltage0: 8, voltage1: 3 } } });
     await open('DeviceSetting', 'TAMBRIS');
     await text('工作模式').click();
-    await onRoute(page, 'WorkMode');
+    await onRoute(page(), 'WorkMode');
     await settled();
     await selected(1).waitFor();
     await toastAfter('电量低，设置失败！', () => text('性能模式').click());
@@ -116,12 +96,12 @@ describe('power mode', () => {
     await toastAfter('设置成功', () => text('性能模式').click());
     await selected(3).waitFor();
     expect((await lockControl(t, 'working')).powerMode).toBe(3);
-    await screenshot(page, 'settings-WorkMode');
+    await screenshot(page(), 'settings-WorkMode');
   });
 
   it('SOLWICK offers no power saving and writes power_mode through the cloud; without battery properties it refuses', async () => {
-    const bare = account.locks.find((l) => l.alias === 'no-batteries')!;
-    await showRoute(page, 'WorkMode', { deviceId: bare.deviceId, iotId: bare.iotId });
+    const bare = account().locks.find((l) => l.alias === 'no-batteries')!;
+    await showRoute(page(), 'WorkMode', { deviceId: bare.deviceId, iotId: bare.iotId });
     await settled();
     await toastAfter('电量低，设置失败！', () => text('性能模式').click());
     expect(await cloudControl(bare, 'configCalls')).toEqual([
@@ -133,7 +113,7 @@ describe('power mode', () => {
     await toastAfter('设置成功', () => text('性能模式').click());
     const calls = await cloudControl(lock('SOLWICK'), 'configCalls');
     expect(calls.at(-1)).toMatchObject({ name: 'power_mode', params: '{"mode":3}' });
-    await screenshot(page, 'settings-WorkMode-solwick');
+    await screenshot(page(), 'settings-WorkMode-solwick');
   });
 });
 
@@ -142,10 +122,10 @@ describe('verification and arming', () => {
     await open('DoubleSetting', 'TAMBRIS');
     await toastAfter('修改成功', () => flip('双重认证'));
     await switchOn('双重认证', true);
-    await screenshot(page, 'settings-DoubleSetting');
+    await screenshot(page(), 'settings-DoubleSetting');
     const s = lock('SOLWICK');
     await open('DoubleSetting', 'SOLWICK');
-    await page
+    await page()
       .getByText('需要设置指纹、密码、卡片中的任意三种钥匙')
       .locator('visible=true')
       .waitFor();
@@ -173,12 +153,12 @@ describe('verification and arming', () => {
     await flip('常开模式');
     await flip('启用录像');
     await switchOn('启用录像', true);
-    await screenshot(page, 'settings-OpenSetting');
+    await screenshot(page(), 'settings-OpenSetting');
     await toastAfter('修改成功', save);
     await open('SecureSetting', 'TAMBRIS');
     await flip('一键布防');
     await text('录像').waitFor();
-    await screenshot(page, 'settings-SecureSetting');
+    await screenshot(page(), 'settings-SecureSetting');
     await toastAfter('修改成功', save);
     expect((await lockWrites('TAMBRIS')).slice(-2)).toEqual([
       [74, 2, 2, 2],
@@ -190,25 +170,25 @@ describe('verification and arming', () => {
 describe('volume', () => {
   it('lists the family’s sounds; a typed volume is saved and checked, a wrong text refused', async () => {
     await open('VolumeSetting', 'TAMBRIS');
-    await screenshot(page, 'settings-VolumeSetting');
+    await screenshot(page(), 'settings-VolumeSetting');
     await text('报警音量').click();
-    await onRoute(page, 'VolumeInfoSetting');
+    await onRoute(page(), 'VolumeInfoSetting');
     await settled();
     await text('自定义 (80)').click();
-    await onRoute(page, 'VolumeCustom');
+    await onRoute(page(), 'VolumeCustom');
     const field = visible('[data-testid="volume-custom-input"]');
     await toastAfter('请输入0~100的自定义值', async () => {
       await typeInto(field, '150');
       await text('确定').click();
     });
-    await screenshot(page, 'settings-VolumeCustom');
+    await screenshot(page(), 'settings-VolumeCustom');
     await toastAfter('修改成功', async () => {
       await typeInto(field, '45.8');
       await text('确定').click();
     });
-    await onRoute(page, 'VolumeInfoSetting');
+    await onRoute(page(), 'VolumeInfoSetting');
     await text('自定义 (45)').waitFor();
-    await screenshot(page, 'settings-VolumeInfoSetting');
+    await screenshot(page(), 'settings-VolumeInfoSetting');
     expect((await lockWrites('TAMBRIS')).at(-1)).toEqual([116, 2, 45]);
     await open('VolumeSetting', 'SOLWICK');
     await text('门铃音量').waitFor();
@@ -221,32 +201,32 @@ describe('opening settings', () => {
     await open('OpenDoorSetting', 'MORVANTE_B');
     await text('开锁设置').waitFor();
     expect(await text('自动上锁设置').count()).toBe(0);
-    await screenshot(page, 'settings-OpenDoorSetting');
+    await screenshot(page(), 'settings-OpenDoorSetting');
     await text('人脸开门设置').click();
-    await onRoute(page, 'FaceSetting');
+    await onRoute(page(), 'FaceSetting');
     await settled();
     await text('人脸检测模式').waitFor();
-    await screenshot(page, 'settings-FaceSetting');
+    await screenshot(page(), 'settings-FaceSetting');
     await back();
     await text('开锁设置').click();
-    await onRoute(page, 'UnlockSetting');
+    await onRoute(page(), 'UnlockSetting');
     await settled();
     await text('0.35s').waitFor();
     await text('扭力等级').click();
-    await onRoute(page, 'CommonOptions');
-    await screenshot(page, 'settings-CommonOptions');
+    await onRoute(page(), 'CommonOptions');
+    await screenshot(page(), 'settings-CommonOptions');
     await text('90').click();
-    await onRoute(page, 'UnlockSetting');
+    await onRoute(page(), 'UnlockSetting');
     await text('90').waitFor();
-    await screenshot(page, 'settings-UnlockSetting');
+    await screenshot(page(), 'settings-UnlockSetting');
     await toastAfter('修改成功', save);
     expect((await lockWrites('MORVANTE_B')).at(-1)).toEqual([182, 0, 6, 1, 90, 35, 0]);
     await open('AutoLockSetting', 'MORVANTE_B');
     await text('自动上锁等待时间').waitFor();
-    await screenshot(page, 'settings-AutoLockSetting');
+    await screenshot(page(), 'settings-AutoLockSetting');
     await open('FingerBoost', 'QUENDAL');
     await text('先验指纹若成功直接开门，若失败再验证人脸').waitFor();
-    await screenshot(page, 'settings-FingerBoost');
+    await screenshot(page(), 'settings-FingerBoost');
   });
 });
 
@@ -254,17 +234,17 @@ describe('event settings', () => {
   it('the menu, body detection with its picker, and each event screen', async () => {
     await open('EventSetting', 'TAMBRIS');
     await text('机械钥匙解锁设置').waitFor();
-    await screenshot(page, 'settings-EventSetting');
+    await screenshot(page(), 'settings-EventSetting');
     await text('人体感应').click();
-    await onRoute(page, 'BodyEvent');
+    await onRoute(page(), 'BodyEvent');
     await settled();
     await text('低').waitFor();
     await text('检测灵敏度').click();
-    await onRoute(page, 'CommonOptions');
+    await onRoute(page(), 'CommonOptions');
     await text('高').click();
-    await onRoute(page, 'BodyEvent');
+    await onRoute(page(), 'BodyEvent');
     await text('高').waitFor();
-    await screenshot(page, 'settings-BodyEvent');
+    await screenshot(page(), 'settings-BodyEvent');
     await toastAfter('保存成功', save);
     expect((await lockWrites('TAMBRIS')).at(-1)).toEqual([22, 1, 100, 1, 1, 5]);
     for (const [route, title] of [
@@ -276,7 +256,7 @@ describe('event settings', () => {
     ]) {
       await open(route, 'TAMBRIS');
       await text(title).first().waitFor();
-      await screenshot(page, `settings-${route}`);
+      await screenshot(page(), `settings-${route}`);
     }
     // a refused write is no success, and the lock keeps its record
     const t = lock('TAMBRIS');
@@ -293,6 +273,6 @@ describe('event settings', () => {
     expect(await text('超时未关门').count()).toBe(0);
     await open('BodyEvent', 'SOLWICK');
     await text('启用消息').waitFor();
-    await screenshot(page, 'settings-BodyEvent-solwick');
+    await screenshot(page(), 'settings-BodyEvent-solwick');
   });
 });

@@ -1,7 +1,6 @@
 // The settings hub and its maintenance screens on an account of their own
 // (see world.ts): a lock of every family, one shared with the account and
 // one to delete, against the simulated locks and cloud.
-import type { Page } from 'playwright-core';
 import { browserPerFile, currentRoute, screenshot, showRoute, typeInto, until } from './browser';
 import { onRoute, tapAlert, toast } from './account';
 import {
@@ -10,17 +9,14 @@ import {
   lockControl,
   ownAccount,
   signInTo,
+  signedInPerFile,
   type Family,
-  type OwnAccount,
   type OwnLock,
 } from './world';
 
 jest.setTimeout(90000);
 
 const browser = browserPerFile();
-
-let account: OwnAccount;
-let page: Page;
 
 // the first lock is the selected one: the one deleted at the end
 const SPECS = [
@@ -37,26 +33,18 @@ const SPECS = [
   { family: 'PELLOR' as Family },
   { family: 'TAMBRIS' as Family, alias: '朋友的锁', shared: true },
 ];
-const toDelete = () => account.locks[0];
-const home = () => account.locks[1];
-const lock = (family: Family) => account.locks.find((l) => l.family === family)!;
-const friend = () => account.locks[account.locks.length - 1];
+const toDelete = () => account().locks[0];
+const home = () => account().locks[1];
+const friend = () => account().locks[account().locks.length - 1];
 
-beforeAll(async () => {
-  account = await ownAccount(SPECS);
-  page = await signInTo(browser(), account);
-});
+const { account, page, lock } = signedInPerFile(browser, SPECS);
 
-afterAll(async () => {
-  await page?.context().close();
-});
-
-const visible = (selector: string) => page.locator(`${selector}:visible`);
+const visible = (selector: string) => page().locator(`${selector}:visible`);
 const byTestId = (id: string) => visible(`[data-testid="${id}"]`);
 const back = () => byTestId('navibar-back').last().click();
 
 async function openHub(l: OwnLock): Promise<void> {
-  await showRoute(page, 'DeviceSetting', { deviceId: l.deviceId, iotId: l.iotId });
+  await showRoute(page(), 'DeviceSetting', { deviceId: l.deviceId, iotId: l.iotId });
   await byTestId('setting-header').waitFor();
 }
 
@@ -145,19 +133,19 @@ describe('the hub', () => {
     await byTestId('setting-header').getByText(l.alias).waitFor();
     await menu(entries);
     await byTestId('setting-footer').getByText(footer).waitFor();
-    await screenshot(page, `settings-hub-${name.replace(/ /g, '-').toLowerCase()}`);
+    await screenshot(page(), `settings-hub-${name.replace(/ /g, '-').toLowerCase()}`);
   });
 
-  it('QUENDAL in power saving refuses the storage page; in mode 1 it opens', async () => {
+  it('QUENDAL in power saving refuses the storage page(); in mode 1 it opens', async () => {
     const q = lock('QUENDAL');
     await lockControl(q, 'working', { patch: { powerMode: 2 } });
     await openHub(q);
     await byTestId('setting-entry-StorageInfo').click();
-    await toast(page, '省电模式下不支持查看存储信息');
-    expect(await currentRoute(page)).toBe('DeviceSetting');
+    await toast(page(), '省电模式下不支持查看存储信息');
+    expect(await currentRoute(page())).toBe('DeviceSetting');
     await lockControl(q, 'working', { patch: { powerMode: 1 } });
     await byTestId('setting-entry-StorageInfo').click();
-    await onRoute(page, 'StorageInfo');
+    await onRoute(page(), 'StorageInfo');
     await byTestId('storage-figures').getByText('已使用20GB/30GB').waitFor();
   });
 
@@ -165,16 +153,16 @@ describe('the hub', () => {
     const h = home();
     await openHub(h);
     await byTestId('setting-entry-RebootDevice').click();
-    await tapAlert(page, '确定重启该设备吗？', '取消');
+    await tapAlert(page(), '确定重启该设备吗？', '取消');
     expect((await lockControl(h, 'working', {})).reboots).toBe(0);
     await byTestId('setting-entry-RebootDevice').click();
-    await tapAlert(page, '确定重启该设备吗？', '确定');
-    await toast(page, '设备正在重启');
+    await tapAlert(page(), '确定重启该设备吗？', '确定');
+    await toast(page(), '设备正在重启');
     await until(async () => (await lockControl(h, 'working', {})).reboots === 1);
     const before = await lockControl(h, 'state');
     expect(before.loggedIn).toBe(false);
     await byTestId('setting-entry-BatteryInfo').click();
-    await onRoute(page, 'BatteryInfo');
+    await onRoute(page(), 'BatteryInfo');
     await byTestId('battery-upper').waitFor();
     await until(async () => (await lockControl(h, 'state')).logins === before.logins + 1);
   });
@@ -186,19 +174,19 @@ describe('information and name', () => {
     await cloudControl(h, 'setFirmware', { current: '1.2.3' });
     await openHub(h);
     await byTestId('setting-header').click();
-    await onRoute(page, 'DeviceInfo');
+    await onRoute(page(), 'DeviceInfo');
     await byTestId('device-info-version').getByText('1.2.3').waitFor();
-    await screenshot(page, 'settings-device-info');
+    await screenshot(page(), 'settings-device-info');
     await byTestId('device-info-name').click();
-    await onRoute(page, 'ChangeName');
+    await onRoute(page(), 'ChangeName');
     await typeInto(byTestId('change-name-input'), '大门');
-    await screenshot(page, 'settings-change-name');
+    await screenshot(page(), 'settings-change-name');
     await byTestId('change-name-submit').click();
-    await toast(page, '修改成功');
-    await onRoute(page, 'DeviceInfo');
+    await toast(page(), '修改成功');
+    await onRoute(page(), 'DeviceInfo');
     await byTestId('device-info-name').getByText('大门').waitFor();
     await back();
-    await onRoute(page, 'DeviceSetting');
+    await onRoute(page(), 'DeviceSetting');
     await byTestId('setting-header').getByText('大门').waitFor();
     h.alias = '大门';
   });
@@ -210,11 +198,11 @@ describe('information and name', () => {
       code: 6205,
       message: 'no',
     });
-    await showRoute(page, 'ChangeName', { deviceId: h.deviceId, alias: h.alias });
+    await showRoute(page(), 'ChangeName', { deviceId: h.deviceId, alias: h.alias });
     await typeInto(byTestId('change-name-input'), '后门');
     await byTestId('change-name-submit').click();
-    await toast(page, '修改出错');
-    expect(await currentRoute(page)).toBe('ChangeName');
+    await toast(page(), '修改出错');
+    expect(await currentRoute(page())).toBe('ChangeName');
     await openHub(h);
     await byTestId('setting-header').getByText(h.alias).waitFor();
   });
@@ -240,7 +228,7 @@ describe('batteries and storage', () => {
   ])('%s', async (family, batteries, upper, lower) => {
     const l = family === 'TAMBRIS' ? home() : lock(family);
     if (batteries) await lockControl(l, 'working', { patch: { batteries } });
-    await showRoute(page, 'BatteryInfo', { deviceId: l.deviceId, iotId: l.iotId });
+    await showRoute(page(), 'BatteryInfo', { deviceId: l.deviceId, iotId: l.iotId });
     const shown = async (id: string, text: string) =>
       until(
         async () =>
@@ -251,35 +239,35 @@ describe('batteries and storage', () => {
     await shown('battery-upper', upper);
     if (lower) await shown('battery-lower', lower);
     else expect(await byTestId('battery-lower').count()).toBe(0);
-    await screenshot(page, `settings-battery-${family.toLowerCase()}`);
+    await screenshot(page(), `settings-battery-${family.toLowerCase()}`);
   });
 
   it('formats the card: the overlay, "格式化完成", the figures read again', async () => {
     const h = home();
     await lockControl(h, 'working', { patch: { card: { formatMs: 1500 } } });
-    await showRoute(page, 'StorageInfo', { deviceId: h.deviceId, iotId: h.iotId });
+    await showRoute(page(), 'StorageInfo', { deviceId: h.deviceId, iotId: h.iotId });
     await byTestId('storage-figures').getByText('已使用20GB/30GB').waitFor();
-    await screenshot(page, 'settings-storage');
+    await screenshot(page(), 'settings-storage');
     await byTestId('storage-format').click();
-    await tapAlert(page, '确定要格式化吗？', '确定');
+    await tapAlert(page(), '确定要格式化吗？', '确定');
     await byTestId('loading-view').waitFor();
-    await toast(page, '格式化完成');
+    await toast(page(), '格式化完成');
     await byTestId('storage-figures').getByText('已使用0GB/30GB').waitFor();
   });
 
   it('no card, and a link error that disables the format', async () => {
     const c = lock('MORVANTE_C');
     await lockControl(c, 'working', { patch: { card: { slot: 'absent' } } });
-    await showRoute(page, 'StorageInfo', { deviceId: c.deviceId, iotId: c.iotId });
-    await toast(page, '未检测到SD卡');
+    await showRoute(page(), 'StorageInfo', { deviceId: c.deviceId, iotId: c.iotId });
+    await toast(page(), '未检测到SD卡');
     await byTestId('storage-format').waitFor();
 
     const b = lock('MORVANTE_B');
     await lockControl(b, 'knobs', { refuseLogin: true });
-    await showRoute(page, 'StorageInfo', { deviceId: b.deviceId, iotId: b.iotId });
-    await toast(page, '鉴权失效，请及时验证管理员身份');
+    await showRoute(page(), 'StorageInfo', { deviceId: b.deviceId, iotId: b.iotId });
+    await toast(page(), '鉴权失效，请及时验证管理员身份');
     await byTestId('storage-format-disabled').waitFor();
-    await screenshot(page, 'settings-storage-disabled');
+    await screenshot(page(), 'settings-storage-disabled');
   });
 });
 
@@ -289,9 +277,9 @@ describe('removal', () => {
     await cloudControl(d, 'fault', { path: '/uc/unbindAccountAndDev', code: 6205, message: 'no' });
     await openHub(d);
     await byTestId('setting-footer').click();
-    await tapAlert(page, '确定删除该设备吗？', '确定');
-    await toast(page, '删除失败');
-    expect(await currentRoute(page)).toBe('DeviceSetting');
+    await tapAlert(page(), '确定删除该设备吗？', '确定');
+    await toast(page(), '删除失败');
+    expect(await currentRoute(page())).toBe('DeviceSetting');
     await byTestId('setting-header').getByText(d.alias).waitFor();
   });
 
@@ -299,11 +287,11 @@ describe('removal', () => {
     const f = friend();
     await openHub(f);
     await byTestId('setting-footer').click();
-    await tapAlert(page, '确定退出分享吗？', '确定');
-    await toast(page, '退出分享成功');
-    await onRoute(page, 'DevicesTab');
+    await tapAlert(page(), '确定退出分享吗？', '确定');
+    await toast(page(), '退出分享成功');
+    await onRoute(page(), 'DevicesTab');
     const unbinds = (await cloudRequests(100)).filter(
-      (r) => r.path === '/uc/unbindAccountAndDev' && r.uid === account.uid,
+      (r) => r.path === '/uc/unbindAccountAndDev' && r.uid === account().uid,
     );
     expect(unbinds.map((r) => JSON.parse(String(r.bodyText)))).toContainEqual({ iotId: f.iotId });
   });
@@ -317,12 +305,12 @@ describe('removal', () => {
     );
     await openHub(d);
     await byTestId('setting-footer').click();
-    await tapAlert(page, '确定删除该设备吗？', '确定');
-    await toast(page, '删除成功');
-    await onRoute(page, 'DevicesTab');
-    await page.getByTestId('devices-tab').getByText(home().alias).waitFor();
+    await tapAlert(page(), '确定删除该设备吗？', '确定');
+    await toast(page(), '删除成功');
+    await onRoute(page(), 'DevicesTab');
+    await page().getByTestId('devices-tab').getByText(home().alias).waitFor();
     await until(async () => (await lockControl(d, 'state')).connected === false, 5000, 'let go');
-    await screenshot(page, 'settings-after-delete');
+    await screenshot(page(), 'settings-after-delete');
   });
 });
 

@@ -252,3 +252,42 @@ export async function signInTo(
   if (location && account.locks.some((l) => l.listed)) await allowLocation(page);
   return page;
 }
+
+export interface SignedInFile {
+  account: () => OwnAccount;
+  page: () => Page;
+  /** The account's first lock of this family. */
+  lock: (family: Family) => OwnLock;
+}
+
+/**
+ * One account of its own with these locks, signed in on one page for all of
+ * a file's tests: made before them, its page closed after them.
+ */
+export function signedInPerFile(
+  browser: () => Browser,
+  wanted: LockWanted[],
+  options?: SignInOptions,
+): SignedInFile {
+  let account: OwnAccount | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    account = await ownAccount(wanted);
+    page = await signInTo(browser(), account, options);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+  });
+  const theAccount = () => {
+    if (!account) throw new Error('the account of this file is not made');
+    return account;
+  };
+  return {
+    account: theAccount,
+    page: () => {
+      if (!page) throw new Error('the page of this file is not signed in');
+      return page;
+    },
+    lock: (family) => theAccount().locks.find((l) => l.family === family)!,
+  };
+}
