@@ -72,23 +72,21 @@ function minimumOps(): {
   };
   const writes = (message: number[]) =>
     frameSizes(message).reduce((n, size) => n + Math.ceil(size / WRITE_WITHOUT_RESPONSE_CHUNK), 0);
-  const notifications = (message: number[]) => frameCount(message.length);
+  // an answer's frames: one notification each
+  const frames = (message: number[]) => frameCount(message.length);
   const key = new Uint8Array(16);
-  const openRequest = writes(buildSlapsMessage([1], key, 1));
-  const openReply = notifications(buildSlapsMessage([2, 0], key, 1));
+  const open = buildSlapsMessage([1], key, 1);
+  const openRequest = writes(open);
+  const openReply = frames(buildSlapsMessage([2, 0], key, 1));
   // proof (the login digest), random 8, user id 8, a 1; the answer: status, s 8, session id, CRC mode
   const proof = linkDigestLength(devSettings.loginDigest as LinkDigestName);
-  const loginRequest = writes(buildMessage(CHANNEL_AUTH, new Array(proof + 17).fill(0), []));
-  const loginReply = notifications(buildMessage(CHANNEL_AUTH, new Array(11).fill(0), []));
+  const login = buildMessage(CHANNEL_AUTH, new Array(proof + 17).fill(0), []);
+  const loginRequest = writes(login);
+  const loginReply = frames(buildMessage(CHANNEL_AUTH, new Array(11).fill(0), []));
   const warm = openRequest + openReply;
   const cold = 1 + 1 + 1 + loginRequest + loginReply + warm;
-  const frames = (message: number[]) => frameCount(message.length);
-  const warmFrames = frames(buildSlapsMessage([1], key, 1)) + openReply;
-  const coldFrames =
-    3 +
-    frames(buildMessage(CHANNEL_AUTH, new Array(proof + 17).fill(0), [])) +
-    loginReply +
-    warmFrames;
+  const warmFrames = frames(open) + openReply;
+  const coldFrames = 3 + frames(login) + loginReply + warmFrames;
   return {
     warm,
     cold,
