@@ -340,15 +340,15 @@ export class DeviceManager implements LinkDeviceDirectory {
   }
 
   /**
-   * The held locks that the store lists as bound in the cloud and the new list
-   * lacks: a share left or taken back, a lock unbound elsewhere. Objects of
-   * locks the store never listed (one being added) are not among them.
+   * The locks that the store lists as bound in the cloud and the new list
+   * lacks: a share left or taken back, a lock unbound elsewhere (`forget`
+   * passes over those with no object held). Objects of locks the store never
+   * listed (one being added) are not among them.
    */
   private leftTheAccount(next: Record<string, DeviceInfo>): string[] {
     return Object.entries(this.byId)
       .filter(([id, r]) => !has(next, id) && isRecord(r) && nonEmpty(r.iotId))
-      .map(([id]) => id)
-      .filter((id) => this.deviceList.has(id));
+      .map(([id]) => id);
   }
 
   /** Destroys and forgets these objects: no keep-alive, cloud listener or link stays behind. */
