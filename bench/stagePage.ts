@@ -1,27 +1,23 @@
 /**
  * What the browser benchmarks do on the stage (test/browser/harness.ts) as a
- * person and as a test: a control call to the simulator program, an answer
- * in the app's alert, and the first sign-in to the `default` scenario's
- * account by password, typed as a person types, up to the home tab with its
- * location permission given.
+ * person and as a test: a control call to the simulator program, the
+ * location permission's answers, and the first sign-in to the `default`
+ * scenario's account by password (the browser tests' sign-in steps), up to
+ * the home tab with its location permission given.
  */
 import type { Page } from 'playwright-core';
-import { typeInto } from '../test/browser/browser';
+import {
+  DEFAULT_MOBILE,
+  DEFAULT_PASSWORD,
+  passwordSignIn,
+  tapAlert,
+} from '../test/browser/account';
 import { httpCall } from '../test/browser/harness';
-
-const MOBILE = '13800000001';
-const PASSWORD = 'zentorra123';
 
 export async function control(simUrl: string, path: string, body: unknown = {}): Promise<any> {
   const r = await httpCall(`${simUrl}/control/${path}`, 'POST', body);
   if (r.status !== 200) throw new Error(`${path}: ${r.status} ${r.text}`);
   return (JSON.parse(r.text) as { result?: unknown }).result;
-}
-
-export async function tapAlert(page: Page, title: string, button: string): Promise<void> {
-  const alert = page.getByTestId('alert-modal');
-  await alert.getByText(title, { exact: true }).waitFor();
-  await alert.getByText(button, { exact: true }).click();
 }
 
 /** The location permission's two prompts, answered yes. */
@@ -34,10 +30,7 @@ export async function allowLocation(page: Page): Promise<void> {
 export async function signInDefault(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page.getByTestId('privacy-agree').click();
-  await typeInto(page.getByTestId('login-phone'), MOBILE);
-  await typeInto(page.getByTestId('login-password'), PASSWORD);
-  await page.getByTestId('agreement-box').click();
-  await page.getByTestId('login-submit').click();
+  await passwordSignIn(page, DEFAULT_MOBILE, DEFAULT_PASSWORD);
   await page.getByTestId('devices-open-door').waitFor();
   await allowLocation(page);
 }

@@ -14,11 +14,11 @@
  * action. The permissions are given before the warm-ups.
  */
 import type { Page } from 'playwright-core';
-import { onRoute } from '../test/browser/account';
+import { onRoute, tapAlert } from '../test/browser/account';
 import { launchBrowser } from '../test/browser/browser';
 import { startStage } from '../test/browser/harness';
 import { type Figure, type FigureModule, median } from './figure';
-import { control, signInDefault, tapAlert } from './stagePage';
+import { control, signInDefault } from './stagePage';
 
 const C = 1000;
 const WARM_UPS = 3;
