@@ -14,6 +14,7 @@
  */
 import { dataOf } from '../../cloud/cloudTransport';
 import { deviceConfigClient, isConfigRefusal } from '../../cloud/deviceConfigClient';
+import { wholeNumberOf } from '../../cloud/keyInfo';
 import type { LockDevice } from '../../device/LockDevice';
 import { sameCode } from '../../utils/AppError';
 import type { PowerMode } from '../../utils/AppEnums';
@@ -42,12 +43,8 @@ export function settingTransport(
   return device ? { kind, device } : null;
 }
 
-/** A whole number as a record carries it (a number, or decimal digits as text); else none. */
-export function wholeNumberOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v);
-  return undefined;
-}
+// a record's whole numbers are read the way key records' are
+export { wholeNumberOf };
 
 /**
  * The fields of a read: a link record with `succ` true, or the `params` of a
