@@ -23,7 +23,7 @@
  * foreground. A sign-out closes the screen.
  */
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -44,6 +44,7 @@ import { LivePlayerView, type LivePlayer } from '../../components/video/LivePlay
 import { newMediaPath, type ClosingRecording } from '../../components/video/mediaFiles';
 import type { LiveStateEvent } from '../../components/video/playerEvents';
 import { usePlayer } from '../../components/video/playerHandle';
+import { useScreenRecord } from '../../components/video/useScreenRecord';
 import { useLocalRecording } from '../../components/video/useLocalRecording';
 import { VideoNavibar } from '../../components/video/VideoNavibar';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
@@ -123,33 +124,28 @@ export default function VideoLive(): React.JSX.Element {
     };
   }, [deviceId]);
 
-  const st = useRef<LiveState>({
-    playing: true,
-    liveState: LIVE_PLAYER_STATE.CONNECT,
-    busy: false,
-    muted: false,
-    talkOn: false,
-    talkOpening: false,
-    recording: false,
-    recordingSeconds: 0,
-    recordingFile: '',
-    captureFile: '',
-    readyOnce: false,
-    panelOffered: !!lock.device && offeredFor(lock.owned, lock.family),
-    panelCollapsed: true,
-    waitingRecording: null,
-    appState: 'active',
-    saving: false,
-    failures: 0,
-    closingRecording: null,
-  }).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const update = useCallback(
-    (patch: Partial<LiveState>) => {
-      Object.assign(st, patch);
-      if (life.alive()) redraw();
+  const [st, update] = useScreenRecord<LiveState>(
+    {
+      playing: true,
+      liveState: LIVE_PLAYER_STATE.CONNECT,
+      busy: false,
+      muted: false,
+      talkOn: false,
+      talkOpening: false,
+      recording: false,
+      recordingSeconds: 0,
+      recordingFile: '',
+      captureFile: '',
+      readyOnce: false,
+      panelOffered: !!lock.device && offeredFor(lock.owned, lock.family),
+      panelCollapsed: true,
+      waitingRecording: null,
+      appState: 'active',
+      saving: false,
+      failures: 0,
+      closingRecording: null,
     },
-    [st, life],
+    life,
   );
   const restartTimer = useRef<number | null>(null);
   const asking = useRef(false);

@@ -19,7 +19,7 @@
  * app does. A sign-out closes the screen.
  */
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { checkPhoto, granted, showToast, useScreenLife } from '../../components/common';
@@ -30,6 +30,7 @@ import type {
   VideoStateEvent,
 } from '../../components/video/playerEvents';
 import { usePlayer } from '../../components/video/playerHandle';
+import { useScreenRecord } from '../../components/video/useScreenRecord';
 import { useLocalRecording } from '../../components/video/useLocalRecording';
 import { RecordPlayerView, type RecordPlayer } from '../../components/video/RecordPlayerView';
 import { VideoNavibar } from '../../components/video/VideoNavibar';
@@ -82,28 +83,23 @@ export default function VideoStore(): React.JSX.Element {
     return typeof record?.iotId === 'string' ? record.iotId : '';
   }, [deviceId]);
 
-  const st = useRef<StoreState>({
-    playing: true,
-    liveState: LIVE_PLAYER_STATE.CONNECT,
-    hasPlayed: false,
-    busy: false,
-    progress: 0,
-    duration: 0,
-    muted: false,
-    recording: false,
-    recordingSeconds: 0,
-    recordingFile: '',
-    appState: 'active',
-    saving: false,
-    closingRecording: null,
-  }).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const update = useCallback(
-    (patch: Partial<StoreState>) => {
-      Object.assign(st, patch);
-      if (life.alive()) redraw();
+  const [st, update] = useScreenRecord<StoreState>(
+    {
+      playing: true,
+      liveState: LIVE_PLAYER_STATE.CONNECT,
+      hasPlayed: false,
+      busy: false,
+      progress: 0,
+      duration: 0,
+      muted: false,
+      recording: false,
+      recordingSeconds: 0,
+      recordingFile: '',
+      appState: 'active',
+      saving: false,
+      closingRecording: null,
     },
-    [st, life],
+    life,
   );
   const poll = useRef<number | null>(null);
   const asking = useRef(false);
