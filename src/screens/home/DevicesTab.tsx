@@ -58,6 +58,7 @@ import { handleDoorbellPush, pushTextOf } from './doorbellPush';
 import {
   TEXTS,
   batteryCheck,
+  isBound,
   liveViewEntry,
   openDoor,
   openLockScreen,
@@ -339,13 +340,12 @@ export default function DevicesTab(): React.JSX.Element {
     body = <HVEmptyDeviceView onCreateDevice={() => void addDevice()} />;
   } else {
     const family = getDeviceTypeById(record.deviceId);
-    const isBind = typeof record.iotId === 'string' && record.iotId !== '';
     body = (
       <ScrollView contentContainerStyle={styles.column} testID="devices-column">
         <HVDeviceStatusView
           deviceInfo={record}
           systemInfo={system}
-          isBind={isBind}
+          isBind={isBound(record)}
           statusVisible={statusVisible}
           changeStatusVisible={actions.toggleStatus}
           onBindDevice={actions.bind}

@@ -51,7 +51,9 @@ export interface HomeContext {
   begin(): () => boolean;
 }
 
-const isBound = (record: DeviceInfo) => typeof record.iotId === 'string' && record.iotId !== '';
+/** The lock is bound to the cloud platform (it has its `iotId`). */
+export const isBound = (record: DeviceInfo) =>
+  typeof record.iotId === 'string' && record.iotId !== '';
 
 const isEmpty = (v: unknown) =>
   v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
