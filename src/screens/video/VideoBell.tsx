@@ -29,7 +29,7 @@ import { HVDoorbellView } from './bell/HVDoorbellView';
 import { DoorbellRingView } from './bell/DoorbellRingView';
 import { LongPressOpenDoorView } from './bell/LongPressOpenDoorView';
 import { getLockDevice } from '../../device/deviceManager';
-import { streamErrorText } from './streamError';
+import { streamErrorToast } from './streamError';
 
 const log = createLogger('VideoBell');
 
@@ -90,7 +90,7 @@ export default function VideoBell(): React.JSX.Element {
       } else if (state === LIVE_PLAYER_STATE.ERROR) {
         setConnecting(false);
         log.warn('stream error', error);
-        showToast(`视频播放出错 ${streamErrorText(error)}`);
+        showToast(streamErrorToast(error));
       }
     },
     [device],

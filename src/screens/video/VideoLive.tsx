@@ -72,7 +72,7 @@ import {
 } from './live/liveRules';
 import { RecordingsPanel } from './live/RecordingsPanel';
 import { getLockDevice } from '../../device/deviceManager';
-import { streamErrorText } from './streamError';
+import { streamErrorToast } from './streamError';
 
 const log = createLogger('VideoLive');
 
@@ -282,7 +282,7 @@ export default function VideoLive(): React.JSX.Element {
         update({ busy: false, failures: delay === null ? 0 : failures });
         if (delay === null) {
           stopPlay();
-          showToast(`视频播放出错 ${streamErrorText(error)}`);
+          showToast(streamErrorToast(error));
         } else {
           life.clear(restartTimer.current);
           restartTimer.current = life.after(delay, startPlay);

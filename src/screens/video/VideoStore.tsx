@@ -41,7 +41,7 @@ import { LIVE_PLAYER_STATE, VIDEO_PLAYER_STATE, type LivePlayerState } from '../
 import { messageOf } from '../../utils/AppError';
 import { isAndroid } from '../../utils/platformOS';
 import { getLockDevice } from '../../device/deviceManager';
-import { streamErrorText } from './streamError';
+import { streamErrorToast } from './streamError';
 import { HVVideoTimebar, TIMEBAR_HEIGHT } from './store/HVVideoTimebar';
 import { progressOf } from './store/timebarRules';
 
@@ -210,7 +210,7 @@ export default function VideoStore(): React.JSX.Element {
         changePlay(false);
       } else if (state === LIVE_PLAYER_STATE.ERROR) {
         update({ busy: false });
-        if (!st.hasPlayed) showToast(`视频播放出错 ${streamErrorText(error)}`);
+        if (!st.hasPlayed) showToast(streamErrorToast(error));
         changePlay(false);
       }
     },
