@@ -57,7 +57,6 @@ import {
 } from '../../navigation';
 import { getPhotoAlbum } from '../../platform/album';
 import { getAppState, type AppStateStatus } from '../../platform/appState';
-import { appStore } from '../../store';
 import { LIVE_PLAYER_STATE, type LivePlayerState } from '../../utils/AppEnums';
 import { attempt } from '../../utils/attempt';
 import { createLogger } from '../../utils/log';
@@ -71,7 +70,7 @@ import {
   type PanelPosition,
 } from './live/liveRules';
 import { RecordingsPanel } from './live/RecordingsPanel';
-import { getLockDevice } from '../../device/deviceManager';
+import { lockRecordOf } from './lockRecord';
 import { streamErrorToast } from './streamError';
 
 const log = createLogger('VideoLive');
@@ -112,16 +111,8 @@ export default function VideoLive(): React.JSX.Element {
 
   // taken once, when the screen opens; the record is the store's copy
   const lock = useMemo(() => {
-    const device = getLockDevice(deviceId);
-    const record = device
-      ? (appStore.getState().device.byId?.[deviceId] ?? device.deviceInfo)
-      : undefined;
-    return {
-      device,
-      iotId: typeof record?.iotId === 'string' ? record.iotId : '',
-      owned: record?.owned,
-      family: getDeviceTypeById(deviceId),
-    };
+    const { device, record, iotId } = lockRecordOf(deviceId);
+    return { device, iotId, owned: record?.owned, family: getDeviceTypeById(deviceId) };
   }, [deviceId]);
 
   const [st, update] = useScreenRecord<LiveState>(

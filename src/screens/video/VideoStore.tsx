@@ -36,11 +36,10 @@ import { RecordPlayerView, type RecordPlayer } from '../../components/video/Reco
 import { VideoNavibar } from '../../components/video/VideoNavibar';
 import { useAppNavigation, useLeaveAtSignOut, useRouteParams } from '../../navigation';
 import { getAppState, type AppStateStatus } from '../../platform/appState';
-import { appStore } from '../../store';
 import { LIVE_PLAYER_STATE, VIDEO_PLAYER_STATE, type LivePlayerState } from '../../utils/AppEnums';
 import { messageOf } from '../../utils/AppError';
 import { isAndroid } from '../../utils/platformOS';
-import { getLockDevice } from '../../device/deviceManager';
+import { lockRecordOf } from './lockRecord';
 import { streamErrorToast } from './streamError';
 import { HVVideoTimebar, TIMEBAR_HEIGHT } from './store/HVVideoTimebar';
 import { progressOf } from './store/timebarRules';
@@ -75,13 +74,7 @@ export default function VideoStore(): React.JSX.Element {
   const fileName = typeof videoData?.FileName === 'string' ? videoData.FileName : '';
 
   // the lock's own iotId, taken once when the screen opens (the store's copy of its record)
-  const iotId = useMemo(() => {
-    const device = getLockDevice(deviceId);
-    const record = device
-      ? (appStore.getState().device.byId?.[deviceId] ?? device.deviceInfo)
-      : undefined;
-    return typeof record?.iotId === 'string' ? record.iotId : '';
-  }, [deviceId]);
+  const iotId = useMemo(() => lockRecordOf(deviceId).iotId, [deviceId]);
 
   const [st, update] = useScreenRecord<StoreState>(
     {
