@@ -31,8 +31,7 @@ import { renderMessageCell } from '../../components/messages/MessageCells';
 import { MessageDayList } from '../../components/messages/MessageDayList';
 import { getDeviceTypeByDeviceName } from '../../device/DeviceFamilies';
 import { getDeviceManager, getLockDevice } from '../../device/deviceManager';
-import { runningVersionOf } from '../../device/firmware';
-import type { LockDevice } from '../../device/LockDevice';
+import { keepRunningVersion } from '../../device/firmware';
 import {
   filterMessages,
   type MessageRecord,
@@ -78,21 +77,6 @@ interface Filter {
   device: TabDevice;
   range: DayRange;
   types: number[];
-}
-
-/** The latest-firmware record's running version becomes the lock's `version` (not awaited). */
-async function readFirmware(lock: LockDevice): Promise<void> {
-  const [err, reply] = await attempt(lock.getOTALatestVersion());
-  if (err) {
-    log.warn('latest firmware not read, deviceId:', lock.getDeviceId(), err);
-    return;
-  }
-  log.info('latest firmware, deviceId:', lock.getDeviceId(), reply);
-  const current = runningVersionOf(reply);
-  if (!current) return;
-  void attempt(lock.updateExtraInfos('version', current)).then(([e]) => {
-    if (e) log.warn('version not written, deviceId:', lock.getDeviceId(), e);
-  });
 }
 
 const typesKey = (types: readonly number[]) => [...types].sort().join(',');
@@ -151,7 +135,7 @@ export default function MessageTab(): React.JSX.Element {
     setLoading(true);
     const { start, end } = loadBounds(r);
     const messages = attempt(lock.getAllKindsMessages(start, end));
-    if (withFirmware) void readFirmware(lock);
+    if (withFirmware) void keepRunningVersion(lock);
     const [err, value] = await messages;
     if (gen !== generation.current) return;
     setLoading(false);

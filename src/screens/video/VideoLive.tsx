@@ -48,7 +48,7 @@ import { useScreenRecord } from '../../components/video/useScreenRecord';
 import { useLocalRecording } from '../../components/video/useLocalRecording';
 import { VideoNavibar } from '../../components/video/VideoNavibar';
 import { getDeviceTypeById } from '../../device/DeviceFamilies';
-import { offersNoRecordings, runningVersionOf } from '../../device/firmware';
+import { keepRunningVersion, offersNoRecordings } from '../../device/firmware';
 import {
   useAppNavigation,
   useLeaveAtSignOut,
@@ -181,14 +181,8 @@ export default function VideoLive(): React.JSX.Element {
     if (isAndroid()) void granted(checkPhoto());
     const { device } = lock;
     if (device) {
-      void life.attempt(device.getOTALatestVersion()).then(([err, reply]) => {
-        const version = err ? undefined : runningVersionOf(reply);
-        // a reply without a version keeps the one the lock's record has
-        if (version === undefined) return;
-        // written in the background; a refused write shows nothing
-        device.updateExtraInfos('version', version).catch((e: unknown) => {
-          log.warn('firmware version not kept', e);
-        });
+      // a reply without a version keeps the one the lock's record has
+      void life.attempt(keepRunningVersion(device)).then(([, version]) => {
         if (offersNoRecordings(version)) update({ panelOffered: false });
       });
     }
